@@ -1,0 +1,25 @@
+/**
+ * Brand settings of this build: every value that differs from one client brand's build to the next. Other
+ * modules read them by name; nothing writes them.
+ */
+import type { ImageSourcePropType, TextStyle } from 'react-native';
+
+export { API_SERVER, QR_IMAGE_BASE, REGISTRATION_PAGE } from './deployment';
+
+export const codeVersion = '1.0.4';
+export const isKorvel = true;
+export const loginPageFooterMessage = 'Fidelización de Clientes';
+export const platformName = 'solmara';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const LOGO: ImageSourcePropType = require('../assets/images/solmaraLogo.png');
+export const LOGIN_BACKGROUND: ImageSourcePropType = require('../assets/images/solmaraFondo.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const LOGIN_FOOTER = 'Fidelización de clientes';
+export const LOGIN_TEXT_COLOR = 'black';
+/** Added to the login text fields; its colour is a value of its own, not the action colour. */
+export const LOGIN_BOX_CSS: TextStyle = { borderWidth: 1, borderColor: '#F69C1C' };
+export const COLOR_BACKGROUND = 'white';
+export const COLOR_BUTTON_ACTION = '#F69C1C';
+export const COLOR_BUTTON_CANCEL = '#383C41';

@@ -1,0 +1,82 @@
+/**
+ * The signed-in staff member's record: kept in memory for the running app and, as JSON text, in persistent
+ * storage so the staff member stays signed in across starts.
+ */
+import type { LoginReply } from './contract';
+import { deviceLanguage, type LanguageCode } from './deviceLanguage';
+import { readStoredText, removeStoredText, writeStoredText } from './localDataStorage';
+
+export const LOCAL_DATA_KEY = 'localDataStore';
+
+export interface LocalDataRecord {
+  firstName?: string;
+  lastName?: string;
+  token?: string;
+  storeUserType?: string;
+  languageCode: LanguageCode;
+}
+
+let memoryCopy: LocalDataRecord | null = null;
+
+/** Members in the stored order; a member missing from the login reply is missing from the record. */
+function recordFromLoginReply(reply: LoginReply): LocalDataRecord {
+  const record: Partial<LocalDataRecord> = {};
+  if (reply.first_name !== undefined) record.firstName = reply.first_name;
+  if (reply.last_name !== undefined) record.lastName = reply.last_name;
+  if (reply.token !== undefined) record.token = reply.token;
+  if (reply.storeUserType !== undefined) record.storeUserType = reply.storeUserType;
+  record.languageCode = deviceLanguage();
+  return record as LocalDataRecord;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Makes the record the memory copy at once, then writes it; the write's outcome is not waited for. */
+export function storeLocalData(reply: LoginReply): void {
+  const record = recordFromLoginReply(reply);
+  memoryCopy = record;
+  writeStoredText(LOCAL_DATA_KEY, JSON.stringify(record)).catch(() => {
+    // The memory copy serves the running app whatever happens to the write.
+  });
+}
+
+export async function getLocalData(): Promise<LocalDataRecord | null> {
+  if (memoryCopy) return memoryCopy;
+  console.log('trying read from file localData');
+  let text: string | null;
+  try {
+    text = await readStoredText(LOCAL_DATA_KEY);
+  } catch {
+    return null;
+  }
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isPlainObject(parsed)) {
+    // An unreadable entry would stop every start; forget it so the staff member signs in again.
+    await removeStoredText(LOCAL_DATA_KEY).catch(() => undefined);
+    return null;
+  }
+  // The language is the device's at the time of this read; the stored text is not rewritten.
+  memoryCopy = { ...(parsed as Omit<LocalDataRecord, 'languageCode'>), languageCode: deviceLanguage() };
+  return memoryCopy;
+}
+
+export function getCurrentLocalData(): LocalDataRecord | null {
+  return memoryCopy;
+}
+
+export async function cleanLocalData(): Promise<void> {
+  memoryCopy = null;
+  try {
+    await removeStoredText(LOCAL_DATA_KEY);
+  } catch {
+    // Sign-out goes on even when the stored copy cannot be removed.
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * Where the login record is kept between starts in the browser, which has no secure store: the page's local
+ * storage. Calls are wrapped in promises so callers see the same interface as on phones.
+ */
+
+export async function readStoredText(key: string): Promise<string | null> {
+  return window.localStorage.getItem(key);
+}
+
+export async function writeStoredText(key: string, text: string): Promise<void> {
+  window.localStorage.setItem(key, text);
+}
+
+export async function removeStoredText(key: string): Promise<void> {
+  window.localStorage.removeItem(key);
+}

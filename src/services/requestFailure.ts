@@ -1,0 +1,36 @@
+/**
+ * Why a request failed. Callers act only on completed requests; a failure tells them to clear their busy
+ * flags and lets the app tell "no connection" apart from a server that answered badly.
+ */
+
+export type RequestFailureReason =
+  /** The server replied with a JSON object holding a member "Error". */
+  | 'error-reply'
+  /** The request could not be sent or no reply came (no connection, refused, reset). */
+  | 'cannot-connect'
+  /** No reply within the time-out. */
+  | 'timeout'
+  /** The reply was not a JSON object (not JSON, or a bare value or a list). */
+  | 'bad-data';
+
+export class RequestFailure extends Error {
+  readonly reason: RequestFailureReason;
+  /** The parsed reply, for an "Error" reply. */
+  readonly reply?: Record<string, unknown>;
+
+  constructor(reason: RequestFailureReason, message: string, reply?: Record<string, unknown>) {
+    super(message);
+    this.name = 'RequestFailure';
+    this.reason = reason;
+    this.reply = reply;
+  }
+}
+
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return value instanceof RequestFailure;
+}
+
+/** Failures where the staff member should check the connection rather than the data they typed. */
+export function isConnectionProblem(failure: RequestFailure): boolean {
+  return failure.reason === 'cannot-connect' || failure.reason === 'timeout';
+}

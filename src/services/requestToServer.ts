@@ -1,0 +1,87 @@
+/**
+ * The one place that talks to the loyalty server: posts a JSON body to an endpoint of the catalogue with the
+ * signed-in staff member's token and resolves with the parsed reply object, or rejects with a RequestFailure.
+ */
+import type { EndpointContract, EndpointName } from './contract';
+import type { EndpointAddress } from './endpoints';
+import { getCurrentLocalData } from './localData';
+import { RequestFailure } from './requestFailure';
+
+/** A request that gets no reply still ends, so no busy indicator spins forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+let timeoutMs = REQUEST_TIMEOUT_MS;
+
+/** For tests that must not wait the full time-out. */
+export function setRequestTimeoutForTests(ms: number): void {
+  timeoutMs = ms;
+}
+
+function requestHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  const token = getCurrentLocalData()?.token;
+  if (typeof token === 'string' && token !== '') {
+    headers.Token = token;
+  }
+  return headers;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function logFailure(error: unknown): void {
+  console.log('ERROR ==>', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+}
+
+export async function requestToServer<N extends EndpointName>(
+  record: EndpointContract[N]['request'],
+  endpoint: EndpointAddress<N>,
+): Promise<EndpointContract[N]['reply']> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+
+  let text: string;
+  try {
+    const response = await fetch(endpoint, {
+      method: 'POST',
+      headers: requestHeaders(),
+      body: JSON.stringify(record),
+      signal: controller.signal,
+    });
+    // The status is not examined: any reply with a JSON object body is handled alike.
+    text = await response.text();
+  } catch (error) {
+    logFailure(error);
+    throw timedOut
+      ? new RequestFailure('timeout', `Sin respuesta en ${timeoutMs} ms`)
+      : new RequestFailure('cannot-connect', error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch (error) {
+    logFailure(error);
+    throw new RequestFailure('bad-data', 'La respuesta no es JSON');
+  }
+  if (!isRecord(reply)) {
+    const failure = new RequestFailure('bad-data', 'La respuesta no es un objeto JSON');
+    logFailure(failure);
+    throw failure;
+  }
+  if ('Error' in reply) {
+    console.log('eerrror');
+    throw new RequestFailure('error-reply', 'La respuesta trae un miembro "Error"', reply);
+  }
+  return reply as EndpointContract[N]['reply'];
+}

@@ -1,0 +1,11 @@
+/** Action creators of the dashboard slice; each returns a deferred action and never reads the store's state. */
+import type { DeferredAction } from '../store';
+import type { FieldUpdateArgs } from '../fieldUpdate';
+import { FIELD_UPDATE } from './actionKinds';
+import type { DashboardState } from './state';
+
+export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): DeferredAction {
+  return (dispatch) => {
+    dispatch({ type: FIELD_UPDATE, payload: args });
+  };
+}

@@ -1,0 +1,21 @@
+/** The screen-stack handle that screens pass to action creators, and the six route names. */
+
+export const ROUTES = ['dashboard', 'scanner', 'customer', 'login', 'employees', 'rewards'] as const;
+export type RouteName = (typeof ROUTES)[number];
+
+export interface StackResetState {
+  index: number;
+  routes: { name: RouteName }[];
+}
+
+export interface AppNavigation {
+  navigate(route: RouteName): void;
+  replace(route: RouteName): void;
+  reset(state: StackResetState): void;
+  goBack(): void;
+}
+
+/** Empties the stack and shows `route` as its only screen. */
+export function resetTo(navigation: AppNavigation, route: RouteName): void {
+  navigation.reset({ index: 0, routes: [{ name: route }] });
+}

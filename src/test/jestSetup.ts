@@ -1,0 +1,29 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { API_SERVER } from '../config/brand';
+
+/**
+ * Requests in tests go over a real socket (Node's own fetch, kept by environment.js) to the scripted server
+ * that the test started: the app's addresses are formed once from API_SERVER, so the test's HTTP client sends
+ * what is addressed to API_SERVER to that server instead. Bodies and headers arrive exactly as sent.
+ */
+const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+const testGlobals = globalThis as unknown as { __scriptedServerUrl?: string };
+
+function redirected(input: Parameters<typeof fetch>[0]): Parameters<typeof fetch>[0] {
+  const target = testGlobals.__scriptedServerUrl;
+  if (typeof input === 'string' && target && input.startsWith(API_SERVER)) {
+    return target + input.slice(API_SERVER.length);
+  }
+  return input;
+}
+
+Object.defineProperty(globalThis, 'fetch', {
+  value: (input: Parameters<typeof fetch>[0], init?: RequestInit) => nodeFetch(redirected(input), init),
+  configurable: true,
+  writable: true,
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
