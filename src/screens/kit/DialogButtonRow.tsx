@@ -1,0 +1,67 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, TOUCH_TARGET } from './theme';
+
+interface Props {
+  cancelTitle: string;
+  onCancel: () => void;
+  actionTitle: string;
+  onAction: () => void;
+  /** A busy indicator stands in place of the action button. */
+  actionBusy?: boolean;
+}
+
+/** The foot of a dialog: the cancel button on the left, the action button on the right, of equal width. */
+export function DialogButtonRow({ cancelTitle, onCancel, actionTitle, onAction, actionBusy = false }: Props) {
+  return (
+    <View style={styles.row}>
+      <DialogButton title={cancelTitle} color={colors.cancel} onPress={onCancel} />
+      <View style={styles.gap} />
+      {actionBusy ? (
+        <View style={styles.busy} accessibilityLabel="Procesando" accessibilityRole="progressbar">
+          <ActivityIndicator color={colors.action} />
+        </View>
+      ) : (
+        <DialogButton title={actionTitle} color={colors.action} onPress={onAction} />
+      )}
+    </View>
+  );
+}
+
+interface ButtonProps {
+  title: string;
+  color: string;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** A standard filled button with a white title. */
+export function DialogButton({ title, color, onPress, disabled = false }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: 16 },
+  gap: { width: 10 },
+  button: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: '600' },
+  busy: { flex: 1, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { headerTitle } from './headerTitle';
+import { IconButton, type IconName } from './IconButton';
+import { colors, fonts, TOUCH_TARGET } from './theme';
+
+interface Props {
+  title?: string | null;
+  /** Yes: the left button goes back on the screen stack; no: it is the menu button. */
+  goBack: boolean;
+  leftFunction?: () => void;
+  rightIcon?: IconName;
+  /** Spanish accessibility label of the right button. */
+  rightIconLabel?: string;
+  /** Called by the right button (the input's name is spelled so). */
+  rigthFunction?: () => void;
+}
+
+export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel, rigthFunction }: Props) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {goBack ? (
+          <IconButton icon="arrow-back" label="Volver" color={colors.action} onPress={() => navigation.goBack()} />
+        ) : (
+          <IconButton icon="menu" label="Menú" color={colors.action} onPress={() => leftFunction?.()} />
+        )}
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {headerTitle(title)}
+        </Text>
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {rightIcon ? (
+          <IconButton
+            icon={rightIcon}
+            label={rightIconLabel ?? ''}
+            color={colors.action}
+            onPress={() => rigthFunction?.()}
+          />
+        ) : (
+          <View style={styles.spacer} testID="header-spacer" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: colors.surface,
+  },
+  side: { minWidth: TOUCH_TARGET, alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center' },
+  title: { fontFamily: fonts.condensed, fontSize: 22, color: colors.text },
+  // The width of an icon button, so the title stays in place.
+  spacer: { width: 34, height: 34 },
+});

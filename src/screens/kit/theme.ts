@@ -1,0 +1,29 @@
+/**
+ * Semantic design tokens for the screens. Brand colours come from the brand settings; the others are the
+ * app's own neutral tones. Screens name a role, never a raw colour.
+ */
+import { COLOR_BACKGROUND, COLOR_BUTTON_ACTION, COLOR_BUTTON_CANCEL } from '../../config/brand';
+
+export const colors = {
+  action: COLOR_BUTTON_ACTION,
+  cancel: COLOR_BUTTON_CANCEL,
+  screenBackground: COLOR_BACKGROUND,
+  surface: 'white',
+  onAction: 'white',
+  text: '#222222',
+  mutedText: '#666666',
+  placeholder: '#777777',
+  border: '#DDDDDD',
+  danger: '#D32F2F',
+  link: '#1E6FD9',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  black: 'black',
+} as const;
+
+/** The condensed face of titles; platforms without it fall back to their sans-serif. */
+export const fonts = {
+  condensed: 'sans-serif-condensed',
+} as const;
+
+/** The smallest comfortable touch target. */
+export const TOUCH_TARGET = 44;
