@@ -1,0 +1,23 @@
+/**
+ * Sends a request for an operation that acts only on a completed reply. A failed request (an "Error" reply,
+ * no connection, a time-out, an unreadable reply) is reported once, as the one failure toast, and resolves
+ * with undefined: the operation then clears the busy flag it raised and changes nothing else.
+ */
+import type { EndpointContract, EndpointName } from './contract';
+import type { EndpointAddress } from './endpoints';
+import { reportRequestFailure } from './notify/notify';
+import { isRequestFailure } from './requestFailure';
+import { requestToServer } from './requestToServer';
+
+export async function requestOrReport<N extends EndpointName>(
+  record: EndpointContract[N]['request'],
+  endpoint: EndpointAddress<N>,
+): Promise<EndpointContract[N]['reply'] | undefined> {
+  try {
+    return await requestToServer(record, endpoint);
+  } catch (error) {
+    if (!isRequestFailure(error)) throw error;
+    reportRequestFailure(error);
+    return undefined;
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * One ordered log of what an operation does: plain actions reaching the store, requests leaving the app,
+ * alerts, toasts, keyboard dismissals and screen-stack moves. Tests check the order of effects against it.
+ */
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { API_SERVER } from '../config/brand';
+import { installNotifier, type AlertButton, type Notifier } from '../services/notify/notify';
+import type { AppNavigation, RouteName, StackResetState } from '../state/navigation';
+import { rootReducer, type AppStore, type RootState } from '../state/store';
+
+export type Effect =
+  | { kind: 'action'; type: string; payload?: unknown }
+  | { kind: 'request'; path: string }
+  | { kind: 'toast'; text: string }
+  | { kind: 'alert'; title: string; message?: string; buttons?: AlertButton[] }
+  | { kind: 'dismissKeyboard' }
+  | { kind: 'navigate'; route: RouteName }
+  | { kind: 'replace'; route: RouteName }
+  | { kind: 'reset'; state: StackResetState }
+  | { kind: 'goBack' };
+
+/** A navigation handle that only writes down what it was asked to do. */
+export function recordingNavigation(effects: Effect[]): AppNavigation {
+  return {
+    navigate: (route) => effects.push({ kind: 'navigate', route }),
+    replace: (route) => effects.push({ kind: 'replace', route }),
+    reset: (state) => effects.push({ kind: 'reset', state }),
+    goBack: () => effects.push({ kind: 'goBack' }),
+  };
+}
+
+/** A notifier that only writes down the alerts, toasts and keyboard dismissals. */
+export function recordingNotifier(effects: Effect[]): Notifier {
+  return {
+    alert: ({ title, message, buttons }) => effects.push({ kind: 'alert', title, message, buttons }),
+    toast: (text) => effects.push({ kind: 'toast', text }),
+    dismissKeyboard: () => effects.push({ kind: 'dismissKeyboard' }),
+  };
+}
+
+function requestPath(input: Parameters<typeof fetch>[0]): string {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  return address.startsWith(API_SERVER) ? address.slice(API_SERVER.length) : new URL(address).pathname;
+}
+
+function valueLabel(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (typeof value === 'object' && value !== null) return '{…}';
+  return JSON.stringify(value) ?? 'undefined';
+}
+
+/** One short line per effect, e.g. `CUSTOMER_FIELD_UPDATE assignedPoints=""`, `request /client/customer/info`. */
+export function effectLabel(effect: Effect): string {
+  switch (effect.kind) {
+    case 'action': {
+      const payload = effect.payload as { field?: unknown; value?: unknown } | undefined;
+      if (effect.type.endsWith('FIELD_UPDATE') && typeof payload?.field === 'string') {
+        return `${effect.type} ${payload.field}=${valueLabel(payload.value)}`;
+      }
+      return effect.type;
+    }
+    case 'request':
+      return `request ${effect.path}`;
+    case 'toast':
+      return `toast ${effect.text}`;
+    case 'alert':
+      return effect.message === undefined ? `alert ${effect.title}` : `alert ${effect.title} | ${effect.message}`;
+    case 'reset':
+      return `reset ${effect.state.routes.map((route) => route.name).join(',')}`;
+    case 'navigate':
+    case 'replace':
+      return `${effect.kind} ${effect.route}`;
+    default:
+      return effect.kind;
+  }
+}
+
+export interface Recording {
+  effects: Effect[];
+  navigation: AppNavigation;
+  notifier: Notifier;
+  /** The log as short lines (see effectLabel). */
+  labels(): string[];
+  /** Puts the platform notifier and the untouched fetch back. */
+  stop(): void;
+}
+
+/**
+ * Starts one log: installs the recording notifier, notes every request as it is sent, and, given a store,
+ * every plain action that reaches its reducers (deferred actions never do).
+ */
+export function startRecording(store?: AppStore): Recording {
+  const effects: Effect[] = [];
+  const notifier = recordingNotifier(effects);
+  installNotifier(notifier);
+
+  const sendingFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    effects.push({ kind: 'request', path: requestPath(input) });
+    return sendingFetch(input, init);
+  };
+
+  store?.replaceReducer((state: RootState | undefined, action: UnknownAction) => {
+    if (!action.type.startsWith('@@')) effects.push({ kind: 'action', type: action.type, payload: action.payload });
+    return rootReducer(state, action);
+  });
+
+  return {
+    effects,
+    navigation: recordingNavigation(effects),
+    notifier,
+    labels: () => effects.map(effectLabel),
+    stop() {
+      installNotifier(null);
+      globalThis.fetch = sendingFetch;
+    },
+  };
+}
+
+/** Waits until the condition holds (replies are handled on later turns of the event loop). */
+export async function waitUntil(condition: () => boolean, timeoutMs = 3_000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('waitUntil: the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
