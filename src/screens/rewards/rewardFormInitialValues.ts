@@ -1,0 +1,24 @@
+import type { CatalogueReward } from '../../services/contract';
+
+/** What the reward dialog holds while it is open; nothing reaches the slice before the form is submitted. */
+export interface RewardFormValues {
+  name: string;
+  description: string;
+  /** The text of the points field: sent to the server as typed. */
+  points: string;
+  active: boolean;
+}
+
+/** The dialog's values at each opening: empty and active for a new reward, the reward's own values otherwise. */
+export function rewardFormInitialValues(type: string, info: CatalogueReward | null): RewardFormValues {
+  if (type === 'new' || !info) {
+    return { name: '', description: '', points: '', active: true };
+  }
+  return {
+    name: info.name ?? '',
+    description: info.description ?? '',
+    points: info.points == null ? '' : String(info.points),
+    // The server may send 1/0; the checkbox needs a yes or no.
+    active: Boolean(info.active),
+  };
+}
