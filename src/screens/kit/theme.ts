@@ -18,6 +18,8 @@ export const colors = {
   link: '#1E6FD9',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   black: 'black',
+  /** Text and marks drawn over or beside the camera view. */
+  onCamera: 'white',
 } as const;
 
 /** The condensed face of titles; platforms without it fall back to their sans-serif. */
