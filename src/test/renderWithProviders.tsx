@@ -1,0 +1,54 @@
+/**
+ * Renders components the way the app does: inside the store's Provider, safe-area metrics and a navigation
+ * container. `renderRoute` puts one screen in a real stack, so it gets real `navigation` and `route` props.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { AppStackParamList, AppStackScreenProps } from '../app/navigationTypes';
+import type { RouteName } from '../state/navigation';
+import { makeStore, type AppStore, type RootState } from '../state/store';
+
+export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
+  preloadedState?: Partial<RootState>;
+  store?: AppStore;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
+  const { preloadedState, store = makeStore(preloadedState), ...renderOptions } = options;
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={store}>
+          <NavigationContainer>{children}</NavigationContainer>
+        </Provider>
+      </SafeAreaProvider>
+    );
+  }
+  return { store, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+}
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** One screen as the only route of a stack without its own title bar, as the app shows it. */
+export function renderRoute<R extends RouteName>(
+  route: R,
+  screen: ComponentType<AppStackScreenProps<R>>,
+  options: ProvidersOptions = {},
+) {
+  return renderWithProviders(
+    <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={route} component={screen as ComponentType} />
+    </Stack.Navigator>,
+    options,
+  );
+}
