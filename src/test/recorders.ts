@@ -82,6 +82,8 @@ export interface Recording {
   notifier: Notifier;
   /** The log as short lines (see effectLabel). */
   labels(): string[];
+  /** Resolves once every request sent has been answered (or failed) and its handling has run. */
+  idle(): Promise<void>;
   /** Puts the platform notifier and the untouched fetch back. */
   stop(): void;
 }
@@ -95,10 +97,23 @@ export function startRecording(store?: AppStore): Recording {
   const notifier = recordingNotifier(effects);
   installNotifier(notifier);
 
+  // A request counts as open until its reply body has been read (or it failed).
+  let open = 0;
   const sendingFetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
     effects.push({ kind: 'request', path: requestPath(input) });
-    return sendingFetch(input, init);
+    open += 1;
+    return sendingFetch(input, init).then(
+      (response) => {
+        const read = response.text.bind(response);
+        response.text = () => read().finally(() => (open -= 1));
+        return response;
+      },
+      (error: unknown) => {
+        open -= 1;
+        throw error;
+      },
+    );
   };
 
   store?.replaceReducer((state: RootState | undefined, action: UnknownAction) => {
@@ -111,6 +126,13 @@ export function startRecording(store?: AppStore): Recording {
     navigation: recordingNavigation(effects),
     notifier,
     labels: () => effects.map(effectLabel),
+    async idle() {
+      // A handled reply may start further requests (refreshes): wait until none is left open.
+      do {
+        await waitUntil(() => open === 0);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } while (open > 0);
+    },
     stop() {
       installNotifier(null);
       globalThis.fetch = sendingFetch;

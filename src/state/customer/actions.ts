@@ -1,11 +1,155 @@
 /** Action creators of the customer slice; each returns a deferred action and never reads the store's state. */
+import type { CustomerRecord, ServerId } from '../../services/contract';
+import { ENDPOINT } from '../../services/endpoints';
+import { showAlert, showToast } from '../../services/notify/notify';
+import { listOr, textOf } from '../../services/replyGuards';
+import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { FIELD_UPDATE } from './actionKinds';
+import { CLEAR_CUSTOMER, FIELD_UPDATE, SET_CUSTOMER, SET_CUSTOMER_INFO } from './actionKinds';
 import type { CustomerState } from './state';
+
+/** The customer being served, as the operations need it: they send its `id` and name it in their toasts. */
+export type ServedCustomer = CustomerRecord & { id: ServerId };
 
 export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): DeferredAction {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
+  };
+}
+
+export function setCustomer({ customer }: { customer: CustomerRecord }): DeferredAction {
+  return (dispatch) => {
+    dispatch({ type: SET_CUSTOMER, payload: customer });
+  };
+}
+
+export function clearCustomer(): DeferredAction {
+  return (dispatch) => {
+    dispatch({ type: CLEAR_CUSTOMER });
+  };
+}
+
+export function getCustomerInfo({ customerId }: { customerId: ServerId }): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ customerId }, ENDPOINT.CUSTOMER_INFO);
+    if (reply?.s !== 'ok') return;
+    // The reducer keeps the reply only while this customer is still the one held.
+    dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info: reply } });
+  };
+}
+
+export function getRewards(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({}, ENDPOINT.STORE_REWARDS);
+    const rewards = listOr(reply?.rewardstuffs, null);
+    // A reply without a list leaves the catalogue shown as it was.
+    if (rewards) dispatch(fieldUpdate({ field: 'storeRewards', value: rewards }));
+  };
+}
+
+/** The customer slice's own refresh of the dashboard's latest points entries. */
+export function getLastGivenPoints(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
+    if (!reply) return;
+    dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: listOr(reply.purchases, null) });
+  };
+}
+
+export interface AddPointsArgs {
+  /** The amount field's text as typed; the server turns it into points. */
+  amount: string;
+  customerId: ServerId;
+  /** The reason text, empty when the field is not shown; always sent. */
+  description: string;
+  customer: CustomerRecord;
+}
+
+export function addPoints({ amount, customerId, description, customer }: AddPointsArgs): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(fieldUpdate({ field: 'addPointsWorking', value: true }));
+    const reply = await requestOrReport({ amount, customerId, description }, ENDPOINT.ADD_POINTS);
+    dispatch(fieldUpdate({ field: 'addPointsWorking', value: false }));
+    // After a failed request the typed amount stays, so the staff member can try again.
+    if (!reply) return;
+    if (reply.s === 'ok') {
+      showToast('Se han asignado ' + textOf(reply.amount) + ' puntos a ' + textOf(customer.name));
+      dispatch(getCustomerInfo({ customerId }));
+      dispatch(getLastGivenPoints());
+    } else {
+      showAlert(textOf(reply.m));
+    }
+    dispatch(fieldUpdate({ field: 'assignedPoints', value: '' }));
+  };
+}
+
+export function giveReward({
+  rewardstuffId,
+  customer,
+}: {
+  rewardstuffId: ServerId;
+  customer: ServedCustomer;
+}): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(fieldUpdate({ field: 'giveRewardWorking', value: true }));
+    const reply = await requestOrReport({ rewardstuffId, customerId: customer.id }, ENDPOINT.GIVE_REWARD);
+    dispatch(fieldUpdate({ field: 'giveRewardWorking', value: false }));
+    if (!reply) return;
+    dispatch(getCustomerInfo({ customerId: customer.id }));
+    if (reply.s === 'ok') {
+      const redeemed = reply.redeemed;
+      showToast(
+        textOf(customer.name) +
+          ' ha canjeado el premio: ' +
+          textOf(redeemed?.name) +
+          ', por ' +
+          textOf(redeemed?.points) +
+          ' puntos.',
+      );
+    } else {
+      showAlert(textOf(reply.m));
+    }
+  };
+}
+
+export function confirmReward({
+  customer,
+  redeemedId,
+}: {
+  customer: ServedCustomer;
+  redeemedId: ServerId;
+}): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(fieldUpdate({ field: 'confirmRewardWorking', value: true }));
+    const reply = await requestOrReport({ customerId: customer.id, redeemedId }, ENDPOINT.CONFIRM_REWARD);
+    dispatch(fieldUpdate({ field: 'confirmRewardWorking', value: false }));
+    if (!reply) return;
+    dispatch(getCustomerInfo({ customerId: customer.id }));
+    if (reply.s === 'ok') {
+      showToast('Se ha confirmado la entrega del premio');
+    } else {
+      showAlert(textOf(reply.m));
+    }
+  };
+}
+
+export function deletePoints({
+  purchaseId,
+  customer,
+}: {
+  purchaseId: ServerId;
+  customer: ServedCustomer;
+}): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS);
+    if (!reply) return;
+    dispatch(getCustomerInfo({ customerId: customer.id }));
+    if (reply.s === 'ok') {
+      dispatch(getLastGivenPoints());
+      showToast('Se eliminó los puntos.');
+    } else {
+      showAlert(textOf(reply.m));
+    }
   };
 }

@@ -12,6 +12,10 @@ export interface CustomerState {
   showModalRequestedReward: boolean;
   requestedReward: ActivityEntry | null;
   showModalCustomerInfo: boolean;
+  /** In flight: the screen shows a busy indicator in place of the button and ignores presses meanwhile. */
+  addPointsWorking: boolean;
+  giveRewardWorking: boolean;
+  confirmRewardWorking: boolean;
 }
 
 export const customerInitialState: CustomerState = {
@@ -26,4 +30,7 @@ export const customerInitialState: CustomerState = {
   showModalRequestedReward: false,
   requestedReward: null,
   showModalCustomerInfo: false,
+  addPointsWorking: false,
+  giveRewardWorking: false,
+  confirmRewardWorking: false,
 };

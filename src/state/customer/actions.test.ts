@@ -1,0 +1,348 @@
+import { ENDPOINT_PATHS as PATH, type ActivityEntry, type CustomerInfo } from '../../services/contract';
+import {
+  CONNECTION_FAILURE_TEXT,
+  OPERATION_FAILURE_TEXT,
+  resetFailureToastsForTests,
+} from '../../services/notify/notify';
+import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../../services/requestToServer';
+import { startRecording, waitUntil, type Recording } from '../../test/recorders';
+import { gate, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { makeStore, type AppStore, type DeferredAction } from '../store';
+import {
+  addPoints,
+  confirmReward,
+  deletePoints,
+  getCustomerInfo,
+  getRewards,
+  giveReward,
+  setCustomer,
+  type ServedCustomer,
+} from './actions';
+import { customerInitialState, type CustomerState } from './state';
+
+// A customer as a points entry gives it: only id and name.
+const ANA: ServedCustomer = { id: 7, name: 'Ana Pérez' };
+const BRUNO: ServedCustomer = { id: 8, name: 'Bruno Díaz', qrCode: 'QR-8' };
+
+const purchase: ActivityEntry = { id: 90, type: 'purchase', dateTime: '2024-05-01 10:00:00', amount: 25 };
+const infoOf = (name: string, activity: ActivityEntry[] = [purchase]): CustomerInfo => ({
+  s: 'ok',
+  qrCode: `QR-${name}`,
+  customerName: name,
+  pointsPurchased: 100,
+  pointsRedeemed: 20,
+  phoneCode: '51',
+  activity,
+});
+const LAST_POINTS_REPLY = {
+  s: 'ok',
+  purchases: [
+    { purchaseId: 1, customerId: 7, customerName: 'Ana Pérez', createdAt: 'hoy', points: 25, userName: 'Eva' },
+  ],
+};
+
+let server: ScriptedServer;
+let store: AppStore;
+let log: Recording;
+
+async function begin(customer: Partial<CustomerState> = {}): Promise<void> {
+  server = await startScriptedServer();
+  store = makeStore({ Customer: { ...customerInitialState, customer: ANA, ...customer } });
+  log = startRecording(store);
+  server.reply(PATH.CUSTOMER_INFO, { json: infoOf('Ana Pérez') });
+  server.reply(PATH.LAST_POINTS, { json: LAST_POINTS_REPLY });
+}
+
+const slice = () => store.getState().Customer;
+const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+
+beforeEach(() => resetFailureToastsForTests());
+afterEach(async () => {
+  await log.idle();
+  log.stop();
+  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
+  await server.close();
+});
+
+describe('getCustomerInfo', () => {
+  it('keeps the whole reply as the information and its activity as the list', async () => {
+    await begin();
+    const reply = { ...infoOf('Ana Pérez'), extra: 'carried along' };
+    server.reply(PATH.CUSTOMER_INFO, { json: reply });
+
+    await store.dispatch(getCustomerInfo({ customerId: 7 }));
+
+    expect(bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
+    expect(slice().customerInfo).toEqual(reply);
+    expect(slice().activity).toEqual([purchase]);
+    expect(log.labels()).toEqual(['request /client/customer/info', 'CUSTOMER_SET_CUSTOMER_INFO']);
+  });
+
+  it('keeps what the slice holds and shows nothing when the reply is not "ok"', async () => {
+    await begin({ customerInfo: infoOf('Ana Pérez'), activity: [purchase] });
+    const before = slice();
+    server.reply(PATH.CUSTOMER_INFO, { json: { s: 'error', m: 'No existe' } });
+
+    await store.dispatch(getCustomerInfo({ customerId: 7 }));
+
+    expect(slice()).toBe(before);
+    expect(log.labels()).toEqual(['request /client/customer/info']);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', 'ninguna'],
+    ['a record', { id: 1 }],
+  ])('sets activity to an empty list when the reply has it %s', async (_case, activity) => {
+    await begin({ activity: [purchase] });
+    server.reply(PATH.CUSTOMER_INFO, { json: { ...infoOf('Ana Pérez'), activity } });
+
+    await store.dispatch(getCustomerInfo({ customerId: 7 }));
+
+    expect(slice().activity).toEqual([]);
+    expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
+  });
+
+  it('discards a reply for the customer served before when it arrives after the new one', async () => {
+    await begin();
+    const anaHeld = gate();
+    server.reply(PATH.CUSTOMER_INFO, (request) =>
+      (request.body as { customerId: number }).customerId === ANA.id
+        ? { json: infoOf('Ana Pérez'), holdUntil: anaHeld.promise }
+        : { json: infoOf('Bruno Díaz', []) },
+    );
+
+    const anaInfo = store.dispatch(getCustomerInfo({ customerId: ANA.id }));
+    await waitUntil(() => server.requestsTo(PATH.CUSTOMER_INFO).length === 1);
+    store.dispatch(setCustomer({ customer: BRUNO }));
+    await store.dispatch(getCustomerInfo({ customerId: BRUNO.id }));
+    anaHeld.open();
+    await anaInfo;
+
+    expect(slice().customer).toBe(BRUNO);
+    expect(slice().customerInfo?.customerName).toBe('Bruno Díaz');
+    expect(slice().activity).toEqual([]);
+  });
+});
+
+describe('getRewards', () => {
+  const coffee = { id: 3, name: 'Café', points: 50 };
+
+  it.each([['ok'], ['error']])('replaces the catalogue with the reply\'s list when s is "%s"', async (s) => {
+    await begin({ storeRewards: [{ id: 1, name: 'Vieja', points: 1 }] });
+    server.reply(PATH.STORE_REWARDS, { json: { s, rewardstuffs: [coffee] } });
+
+    await store.dispatch(getRewards());
+
+    expect(bodiesTo(PATH.STORE_REWARDS)).toEqual(['{}']);
+    expect(slice().storeRewards).toEqual([coffee]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a record', { id: 3 }],
+  ])('keeps the catalogue as it was when rewardstuffs is %s', async (_case, rewardstuffs) => {
+    await begin({ storeRewards: [coffee] });
+    server.reply(PATH.STORE_REWARDS, { json: { s: 'ok', rewardstuffs } });
+
+    await store.dispatch(getRewards());
+
+    expect(slice().storeRewards).toEqual([coffee]);
+  });
+});
+
+describe('addPoints', () => {
+  const typed = { amount: '12.50', customerId: ANA.id, description: '', customer: ANA };
+
+  it('sends the amount as typed, toasts the points the server assigned, refreshes both lists, then empties the field', async () => {
+    await begin({ assignedPoints: '12.50' });
+    server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 25 } });
+
+    await store.dispatch(addPoints(typed));
+
+    expect(bodiesTo(PATH.ADD_POINTS)).toEqual(['{"amount":"12.50","customerId":7,"description":""}']);
+    expect(log.labels()).toEqual([
+      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'request /client/customer/add-points',
+      'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
+      'toast Se han asignado 25 puntos a Ana Pérez',
+      'request /client/customer/info',
+      'request /client/last-given-points',
+      'CUSTOMER_FIELD_UPDATE assignedPoints=""',
+    ]);
+
+    await log.idle();
+    expect(bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
+    expect(bodiesTo(PATH.LAST_POINTS)).toEqual(['{}']);
+    expect(log.labels().slice(7).sort()).toEqual(['CUSTOMER_SET_CUSTOMER_INFO', 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS']);
+    expect(store.getState().Dashboard.lastPoints).toEqual(LAST_POINTS_REPLY.purchases);
+    expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
+    expect(slice().assignedPoints).toBe('');
+  });
+
+  it('sends the reason text when one was typed', async () => {
+    await begin();
+    server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 3 } });
+
+    await store.dispatch(addPoints({ ...typed, amount: '3', description: 'Compra de pan' }));
+
+    expect(bodiesTo(PATH.ADD_POINTS)).toEqual(['{"amount":"3","customerId":7,"description":"Compra de pan"}']);
+  });
+
+  it('shows a refusal as the alert title alone, refreshes nothing and still empties the field', async () => {
+    await begin({ assignedPoints: '12.50' });
+    server.reply(PATH.ADD_POINTS, { json: { s: 'error', m: 'Monto inválido' } });
+
+    await store.dispatch(addPoints(typed));
+
+    expect(log.effects).toContainEqual({ kind: 'alert', title: 'Monto inválido', message: undefined });
+    expect(log.labels()).toEqual([
+      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'request /client/customer/add-points',
+      'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
+      'alert Monto inválido',
+      'CUSTOMER_FIELD_UPDATE assignedPoints=""',
+    ]);
+    expect(slice().assignedPoints).toBe('');
+  });
+
+  it('holds its in-flight flag while the reply is awaited', async () => {
+    await begin();
+    const held = gate();
+    server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 1 }, holdUntil: held.promise });
+
+    const done = store.dispatch(addPoints(typed));
+    await waitUntil(() => server.requestsTo(PATH.ADD_POINTS).length === 1);
+    expect(slice().addPointsWorking).toBe(true);
+    held.open();
+    await done;
+
+    expect(slice().addPointsWorking).toBe(false);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['an "Error" reply', { json: { s: 'ok', amount: 25, Error: 'boom' } }, OPERATION_FAILURE_TEXT],
+    ['a body that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, OPERATION_FAILURE_TEXT],
+    ['no reply in time', { never: true }, CONNECTION_FAILURE_TEXT],
+  ])('after %s keeps the typed amount, clears its flag and shows the one failure toast', async (_case, reply, text) => {
+    await begin({ assignedPoints: '12.50' });
+    setRequestTimeoutForTests(150);
+    server.reply(PATH.ADD_POINTS, reply);
+
+    await store.dispatch(addPoints(typed));
+
+    expect(log.labels()).toEqual([
+      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'request /client/customer/add-points',
+      `toast ${text}`,
+      'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
+    ]);
+    expect(slice().assignedPoints).toBe('12.50');
+  });
+});
+
+describe('giveReward, confirmReward and deletePoints refresh the information first, whatever s says', () => {
+  interface Case {
+    operation: () => DeferredAction<Promise<void>>;
+    path: string;
+    body: string;
+    flag?: 'giveRewardWorking' | 'confirmRewardWorking';
+    okReply: object;
+    /** What follows the information request on success. */
+    onOk: string[];
+  }
+  const cases: Record<string, Case> = {
+    giveReward: {
+      operation: () => giveReward({ rewardstuffId: 3, customer: ANA }),
+      path: PATH.GIVE_REWARD,
+      body: '{"rewardstuffId":3,"customerId":7}',
+      flag: 'giveRewardWorking',
+      okReply: { s: 'ok', redeemed: { name: 'Café', points: 50 } },
+      onOk: ['toast Ana Pérez ha canjeado el premio: Café, por 50 puntos.'],
+    },
+    confirmReward: {
+      operation: () => confirmReward({ customer: ANA, redeemedId: 44 }),
+      path: PATH.CONFIRM_REWARD,
+      body: '{"customerId":7,"redeemedId":44}',
+      flag: 'confirmRewardWorking',
+      okReply: { s: 'ok' },
+      onOk: ['toast Se ha confirmado la entrega del premio'],
+    },
+    deletePoints: {
+      operation: () => deletePoints({ purchaseId: 90, customer: ANA }),
+      path: PATH.DELETE_POINTS,
+      body: '{"purchaseId":90}',
+      okReply: { s: 'ok', deletedPoints: 25 },
+      onOk: ['request /client/last-given-points', 'toast Se eliminó los puntos.'],
+    },
+  };
+  const names = Object.keys(cases);
+
+  const sent = ({ path, flag }: Case) =>
+    flag
+      ? [`CUSTOMER_FIELD_UPDATE ${flag}=true`, `request ${path}`, `CUSTOMER_FIELD_UPDATE ${flag}=false`]
+      : [`request ${path}`];
+
+  it.each(names)('%s on success', async (name) => {
+    const c = cases[name];
+    await begin();
+    server.reply(c.path, { json: c.okReply });
+
+    await store.dispatch(c.operation());
+
+    expect(bodiesTo(c.path)).toEqual([c.body]);
+    expect(log.labels()).toEqual([...sent(c), 'request /client/customer/info', ...c.onOk]);
+    await log.idle();
+    expect(bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
+    expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
+  });
+
+  it.each(names)('%s on refusal shows the message alone after the refresh has started', async (name) => {
+    const c = cases[name];
+    await begin();
+    server.reply(c.path, { json: { s: 'error', m: 'No se pudo' } });
+
+    await store.dispatch(c.operation());
+
+    expect(log.labels()).toEqual([...sent(c), 'request /client/customer/info', 'alert No se pudo']);
+    await log.idle();
+    expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
+  });
+
+  it.each(names)('%s after a failed request refreshes nothing and clears its flag', async (name) => {
+    const c = cases[name];
+    await begin();
+    server.reply(c.path, { json: { Error: 'boom' } });
+
+    await store.dispatch(c.operation());
+
+    const failureToast = `toast ${OPERATION_FAILURE_TEXT}`;
+    expect(log.labels()).toEqual(
+      c.flag
+        ? [
+            `CUSTOMER_FIELD_UPDATE ${c.flag}=true`,
+            `request ${c.path}`,
+            failureToast,
+            `CUSTOMER_FIELD_UPDATE ${c.flag}=false`,
+          ]
+        : [`request ${c.path}`, failureToast],
+    );
+    expect(slice()).toEqual({ ...customerInitialState, customer: ANA });
+  });
+});
+
+it.each([
+  ['getCustomerInfo', () => getCustomerInfo({ customerId: 7 }), PATH.CUSTOMER_INFO],
+  ['getRewards', () => getRewards(), PATH.STORE_REWARDS],
+])('%s after a failed request changes nothing and shows the one failure toast', async (_name, operation, path) => {
+  await begin({ customerInfo: infoOf('Ana Pérez'), activity: [purchase], storeRewards: [] });
+  const before = slice();
+  server.reply(path, { raw: 'not json' });
+
+  await store.dispatch(operation());
+
+  expect(slice()).toBe(before);
+  expect(log.labels()).toEqual([`request ${path}`, `toast ${OPERATION_FAILURE_TEXT}`]);
+});
