@@ -19,3 +19,8 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
 }
+
+/** The records of a list member: a non-list counts as no records, and an element that is not a record is left out. */
+export function recordsOf<T extends object>(value: T[] | null | undefined): T[] {
+  return listOr(value, []).filter((element) => recordOr(element, null) !== null);
+}
