@@ -1,11 +1,171 @@
 /** Action creators of the dashboard slice; each returns a deferred action and never reads the store's state. */
-import type { DeferredAction } from '../store';
+import type { CustomerRecord, ServerId } from '../../services/contract';
+import { ENDPOINT } from '../../services/endpoints';
+import { cleanLocalData, getLocalData } from '../../services/localData';
+import { dismissKeyboard, showAlert, showToast } from '../../services/notify/notify';
+import { listOr, recordOr, recordsOf, textOf } from '../../services/replyGuards';
+import { requestOrReport } from '../../services/requestOrReport';
+import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { FIELD_UPDATE } from './actionKinds';
+import { resetTo, type AppNavigation } from '../navigation';
+import type { DeferredAction } from '../store';
+import { FIELD_UPDATE, UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
 import type { DashboardState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): DeferredAction {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
+  };
+}
+
+/**
+ * The start-up check: with a stored login record the dashboard is shown signed in and its two lists are
+ * fetched; without one the stack is reset to the login screen.
+ */
+export function initApp({ navigation }: { navigation: AppNavigation }): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const record = await getLocalData();
+    if (!record) {
+      resetTo(navigation, 'login');
+      return;
+    }
+    dispatch(fieldUpdate({ field: 'userLogged', value: true }));
+    const storeInfo = dispatch(getStoreInfo());
+    const lastPoints = dispatch(getLastGivenPoints());
+    await Promise.all([storeInfo, lastPoints]);
+  };
+}
+
+export const NO_MATCH_TITLE = 'Mensaje';
+export const NO_MATCH_TEXT = 'No se encontraron clientes con el término de búsqeda : ';
+
+/** `search` is null before anything was typed, and is sent so. The screen raised `searchWorking`. */
+export function searchCustomer({
+  search,
+  navigation,
+}: {
+  search: string | null;
+  navigation: AppNavigation;
+}): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    dismissKeyboard();
+    const reply = await requestOrReport({ search }, ENDPOINT.CUSTOMER_SEARCH);
+    dispatch(fieldUpdate({ field: 'searchWorking', value: false }));
+    if (!reply) return;
+    if (reply.s !== 'ok') {
+      showAlert(NO_MATCH_TITLE, NO_MATCH_TEXT + (search ?? ''));
+      return;
+    }
+    const customers = recordsOf(reply.customers);
+    if (customers.length === 1) {
+      // Opened without clearing first: the customer slice drops the previous customer's data itself.
+      dispatch(setCustomer({ customer: customers[0] }));
+      navigation.navigate('customer');
+      return;
+    }
+    dispatch(fieldUpdate({ field: 'showModalResults', value: true }));
+    dispatch(fieldUpdate({ field: 'searchResults', value: customers }));
+  };
+}
+
+/** Whatever `s` says, the reply's `store` replaces the store information (nothing when it has none). */
+export function getStoreInfo(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({}, ENDPOINT.STORE_INFO);
+    if (!reply) return;
+    dispatch(fieldUpdate({ field: 'storeInfo', value: recordOr(reply.store, null) }));
+  };
+}
+
+/** Whatever `s` says, the reply's `purchases` replace the latest points entries (nothing when it has none). */
+export function getLastGivenPoints(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
+    if (!reply) return;
+    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: listOr(reply.purchases, null) });
+  };
+}
+
+export function deletePoints({ purchaseId }: { purchaseId: ServerId }): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS);
+    if (!reply) return;
+    if (reply.s !== 'ok') {
+      showAlert(textOf(reply.m));
+      return;
+    }
+    // The list's refresh is under way before the toast shows; the toast gives the server's count.
+    const refresh = dispatch(getLastGivenPoints());
+    showToast('Se eliminó ' + textOf(reply.deletedPoints) + ' puntos.');
+    await refresh;
+  };
+}
+
+/** Opens a customer from a list: the previous customer's data is cleared before the new one is set. */
+export function showCustomer({
+  customer,
+  navigation,
+}: {
+  customer: CustomerRecord;
+  navigation: AppNavigation;
+}): DeferredAction {
+  return (dispatch) => {
+    dispatch(clearCustomer());
+    dispatch(setCustomer({ customer }));
+    navigation.navigate('customer');
+  };
+}
+
+export interface CreateCustomerArgs {
+  email: string;
+  firstName: string;
+  governDocId: string;
+  lastName: string;
+  phone: string;
+  navigation: AppNavigation;
+}
+
+/** Registers a customer and opens them. The screen raised `createWorking`. */
+export function createCustomer({
+  email,
+  firstName,
+  governDocId,
+  lastName,
+  phone,
+  navigation,
+}: CreateCustomerArgs): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ email, firstName, governDocId, lastName, phone }, ENDPOINT.ADD_CUSTOMER);
+    dispatch(fieldUpdate({ field: 'createWorking', value: false }));
+    if (!reply) return;
+    if (reply.s !== 'ok') {
+      // The dialog stays open with what was typed.
+      showAlert(textOf(reply.m));
+      return;
+    }
+    dispatch(fieldUpdate({ field: 'createEmail', value: '' }));
+    dispatch(fieldUpdate({ field: 'createFirstName', value: '' }));
+    dispatch(fieldUpdate({ field: 'createLastName', value: '' }));
+    dispatch(fieldUpdate({ field: 'createGovernDocId', value: '' }));
+    dispatch(fieldUpdate({ field: 'createPhone', value: '' }));
+    showToast('Cliente creado');
+    dispatch(fieldUpdate({ field: 'showCreateUserModal', value: false }));
+    const customer: CustomerRecord = {
+      id: reply.cid,
+      name: (firstName + ' ' + lastName).trim(),
+      email,
+      phone,
+      governDocId,
+    };
+    dispatch(showCustomer({ customer, navigation }));
+    await dispatch(getLastGivenPoints());
+  };
+}
+
+/** Forgets the login record; the start-up check that follows finds none and shows the login screen. */
+export function logout({ navigation }: { navigation: AppNavigation }): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    await cleanLocalData();
+    await dispatch(initApp({ navigation }));
   };
 }
