@@ -1,11 +1,64 @@
 /** Action creators of the scanner slice; each returns a deferred action and never reads the store's state. */
-import type { DeferredAction } from '../store';
+import { ENDPOINT } from '../../services/endpoints';
+import { recordsOf, textOf } from '../../services/replyGuards';
+import { requestOrReport } from '../../services/requestOrReport';
+import { setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
+import type { AppNavigation } from '../navigation';
+import type { DeferredAction } from '../store';
 import { FIELD_UPDATE } from './actionKinds';
 import type { ScannerState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<ScannerState>): DeferredAction {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
+  };
+}
+
+/** One read of the QR reader: `data` is the text the code holds. */
+export interface ScannedCode {
+  data?: string | null;
+}
+
+export const SCAN_OK_TEXT = 'Ok';
+export const SCAN_NO_MATCH_TEXT = 'Vuelva a escanear.';
+
+/** Scanner screens (by their navigation handle) that have already opened a customer. */
+const screensThatOpened = new WeakSet<AppNavigation>();
+
+/**
+ * A reply belongs to the scanner screen that sent it only while that screen is shown and has not opened a
+ * customer yet: the camera passes on further reads while a search is out, and their replies may come after
+ * the screen was replaced or left.
+ */
+function stillShown(navigation: AppNavigation): boolean {
+  return !screensThatOpened.has(navigation) && navigation.isFocused?.() !== false;
+}
+
+export function checkScanned({
+  scanned,
+  navigation,
+}: {
+  scanned: ScannedCode | null | undefined;
+  navigation: AppNavigation;
+}): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const search = scanned?.data;
+    if (!search) return;
+    const reply = await requestOrReport({ search }, ENDPOINT.CUSTOMER_SEARCH);
+    if (!reply || !stillShown(navigation)) return;
+    if (reply.s !== 'ok') {
+      dispatch(fieldUpdate({ field: 'message', value: textOf(reply.m) }));
+      return;
+    }
+    const customers = recordsOf(reply.customers);
+    if (customers.length === 0) {
+      dispatch(fieldUpdate({ field: 'message', value: SCAN_NO_MATCH_TEXT }));
+      return;
+    }
+    screensThatOpened.add(navigation);
+    dispatch(setCustomer({ customer: customers[0] }));
+    navigation.replace('customer');
+    dispatch(fieldUpdate({ field: 'message', value: SCAN_OK_TEXT }));
   };
 }
