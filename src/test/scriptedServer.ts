@@ -123,3 +123,16 @@ export async function closedPortUrl(): Promise<string> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/**
+ * Sends what is addressed to API_SERVER to `url` instead (a closed port, say) until the returned function is
+ * called, which puts back the address that was in place.
+ */
+export function routeApiServerTo(url: string): () => void {
+  const registry = globalThis as unknown as { __scriptedServerUrl?: string };
+  const previous = registry.__scriptedServerUrl;
+  registry.__scriptedServerUrl = url;
+  return () => {
+    registry.__scriptedServerUrl = previous;
+  };
+}
