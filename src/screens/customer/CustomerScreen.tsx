@@ -1,11 +1,132 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
+import { addPoints, fieldUpdate, getCustomerInfo, getRewards, type AddPointsArgs } from '../../state/customer/actions';
+import { getStoreInfo } from '../../state/dashboard/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { Header } from '../kit/Header';
+import { colors } from '../kit/theme';
+import { ActivityTab } from './ActivityTab';
+import { AmountPanel } from './AmountPanel';
+import { CustomerContactCard } from './CustomerContactCard';
+import { CustomerSummary } from './CustomerSummary';
+import { LOADING_TEXT } from './customerValues';
+import { GiveRewardDialog } from './GiveRewardDialog';
+import { PointsConfirmDialog } from './PointsConfirmDialog';
+import { RequestedRewardDialog } from './RequestedRewardDialog';
+import { RewardsTab } from './RewardsTab';
+
+interface TabRoute {
+  key: 'rewards' | 'activity';
+  title: string;
+}
+
+const TAB_ROUTES: TabRoute[] = [
+  { key: 'rewards', title: 'Premios' },
+  { key: 'activity', title: 'Actividad' },
+];
+
+// The tabs read the store themselves, so the scenes never change and the tab view never re-draws them.
+function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
+  return route.key === 'rewards' ? <RewardsTab /> : <ActivityTab />;
+}
+
+function renderTabBar(props: TabBarProps<TabRoute>) {
+  return (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.tabIndicator}
+      activeColor={colors.action}
+      inactiveColor={colors.mutedText}
+    />
+  );
+}
+
+/** The points confirmation dialog, given the amount and the store's rate as its inputs. */
+function ConnectedPointsConfirmDialog() {
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector((state) => state.Customer.showModalConfirm);
+  const amount = useAppSelector((state) => state.Customer.assignedPoints);
+  const customer = useAppSelector((state) => state.Customer.customer);
+  const working = useAppSelector((state) => state.Customer.addPointsWorking);
+  const storeInfo = useAppSelector((state) => state.Dashboard.storeInfo);
+  const onClose = useCallback(() => dispatch(fieldUpdate({ field: 'showModalConfirm', value: false })), [dispatch]);
+  const assign = useCallback((args: AddPointsArgs) => void dispatch(addPoints(args)), [dispatch]);
+  return (
+    <PointsConfirmDialog
+      visible={visible}
+      onClose={onClose}
+      amount={amount}
+      storeInfo={storeInfo}
+      customer={customer}
+      addPoints={assign}
+      working={working}
+    />
+  );
+}
 
 export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const layout = useWindowDimensions();
+  const title = useAppSelector((state) => {
+    const info = state.Customer.customerInfo;
+    return info ? (info.customerName ?? '') : LOADING_TEXT;
+  });
+  const [tabIndex, setTabIndex] = useState(0);
+
+  useEffect(() => {
+    // Once, when the screen is first shown: the customer held then is the one being served.
+    const customerId = store.getState().Customer.customer?.id;
+    if (customerId !== undefined && customerId !== null) {
+      void dispatch(getCustomerInfo({ customerId }));
+    }
+    void dispatch(getRewards());
+    void dispatch(getStoreInfo());
+  }, [dispatch, store]);
+
+  const openContactCard = useCallback(
+    () => dispatch(fieldUpdate({ field: 'showModalCustomerInfo', value: true })),
+    [dispatch],
+  );
+
   return (
-    <View>
-      <Text>Customer</Text>
+    <View style={styles.screen}>
+      <Header
+        title={title}
+        goBack
+        rightIcon="person"
+        rightIconLabel="Datos del cliente"
+        rigthFunction={openContactCard}
+      />
+      <View style={styles.top}>
+        <CustomerSummary />
+        <AmountPanel />
+      </View>
+      <TabView
+        navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setTabIndex}
+        swipeEnabled={false}
+        initialLayout={{ width: layout.width }}
+        style={styles.tabs}
+      />
+      <ConnectedPointsConfirmDialog />
+      <GiveRewardDialog />
+      <RequestedRewardDialog />
+      <CustomerContactCard />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  top: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
+  tabs: { flex: 1 },
+  tabBar: { backgroundColor: colors.surface },
+  tabIndicator: { backgroundColor: colors.action },
+});

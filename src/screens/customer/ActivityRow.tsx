@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityEntry } from '../../services/contract';
+import { textOf } from '../../services/replyGuards';
+import { IconButton } from '../kit/IconButton';
+import { colors, TOUCH_TARGET } from '../kit/theme';
+import { activityDate } from './customerValues';
+
+interface Props {
+  entry: ActivityEntry;
+  onDelete: (entry: ActivityEntry) => void;
+}
+
+/** One event of the customer's history: points earned for a purchase, or a reward redeemed. */
+export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props) {
+  const redeemed = entry.type === 'redeemed';
+  const purchase = entry.type === 'purchase';
+  return (
+    <View style={styles.row} testID={`activity-row-${String(entry.id)}`}>
+      <MaterialIcons
+        name={redeemed ? 'card-giftcard' : 'receipt'}
+        size={28}
+        color={colors.action}
+        style={styles.icon}
+        accessibilityLabel={redeemed ? 'Canje' : 'Compra'}
+      />
+      <View style={styles.lines}>
+        <Text style={styles.date}>{activityDate(textOf(entry.dateTime))}</Text>
+        {purchase ? (
+          <Text style={styles.text}>
+            Acumuló <Text style={styles.bold}>{textOf(entry.amount)}</Text> puntos
+          </Text>
+        ) : (
+          <Text style={styles.text}>
+            Canje: <Text style={styles.bold}>{textOf(entry.amount)}</Text> puntos por{' '}
+            <Text style={styles.bold}>{textOf(entry.info?.rewardstuffName)}</Text>
+          </Text>
+        )}
+        <Text style={styles.staff}>Atendió: {textOf(entry.info?.userName)}</Text>
+      </View>
+      {purchase && entry.canDelete === true ? (
+        <IconButton
+          icon="delete"
+          label="Eliminar puntos asignados"
+          color={colors.danger}
+          onPress={() => onDelete(entry)}
+          testID={`delete-points-${String(entry.id)}`}
+        />
+      ) : (
+        <View style={styles.noAction} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  icon: { marginRight: 12 },
+  lines: { flex: 1 },
+  date: { color: colors.mutedText, fontSize: 13 },
+  text: { color: colors.text, fontSize: 15 },
+  bold: { fontWeight: 'bold' },
+  staff: { color: colors.mutedText, fontSize: 13 },
+  noAction: { width: TOUCH_TARGET },
+});

@@ -1,0 +1,61 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { ActivityEntry } from '../../services/contract';
+import { showAlert } from '../../services/notify/notify';
+import { deletePoints } from '../../state/customer/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { colors } from '../kit/theme';
+import { ActivityRow } from './ActivityRow';
+import { newestFirst, servedCustomer } from './customerValues';
+
+function entryKey(entry: ActivityEntry): string {
+  return String(entry.id);
+}
+
+/** The customer's history, newest first; the points of a purchase can be deleted from here. */
+export const ActivityTab = memo(function ActivityTab() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const activity = useAppSelector((state) => state.Customer.activity);
+  // Sorted again only when a new list arrives, not on every drawing of the tab.
+  const entries = useMemo(() => newestFirst(activity), [activity]);
+
+  const onDelete = useCallback(
+    (entry: ActivityEntry) => {
+      showAlert('Eliminar puntos asignados', 'Está seguro de eliminar los puntos que se le dieron al cliente?', [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          onPress: () => {
+            // The customer held when the deletion is confirmed; rows need not re-draw when it changes.
+            const customer = servedCustomer(store.getState().Customer.customer);
+            if (customer) dispatch(deletePoints({ purchaseId: entry.id, customer }));
+          },
+        },
+      ]);
+    },
+    [dispatch, store],
+  );
+
+  const renderItem: ListRenderItem<ActivityEntry> = useCallback(
+    ({ item }) => <ActivityRow entry={item} onDelete={onDelete} />,
+    [onDelete],
+  );
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={entries}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      windowSize={7}
+      testID="activity-tab"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.surface },
+});

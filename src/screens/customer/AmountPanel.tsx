@@ -1,0 +1,90 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showAlert } from '../../services/notify/notify';
+import { fieldUpdate } from '../../state/customer/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { colors, TOUCH_TARGET } from '../kit/theme';
+
+/** "en " and the currency when the store converts money into points, "puntos" otherwise; in capitals. */
+export function amountButtonLabel(useConversion: boolean | undefined, currencyName: string | undefined): string {
+  return (useConversion ? `en ${currencyName ?? ''}` : 'puntos').toUpperCase();
+}
+
+/**
+ * The amount field and the button joined under it. Only this component reads the amount, so typing re-draws
+ * it alone, never the tabs beside it.
+ */
+export const AmountPanel = memo(function AmountPanel() {
+  const dispatch = useAppDispatch();
+  const assignedPoints = useAppSelector((state) => state.Customer.assignedPoints);
+  const working = useAppSelector((state) => state.Customer.addPointsWorking);
+  const useConversion = useAppSelector((state) => state.Dashboard.storeInfo?.useConversion);
+  const currencyName = useAppSelector((state) => state.Dashboard.storeInfo?.currencyName);
+
+  const onChangeText = useCallback(
+    (value: string) => dispatch(fieldUpdate({ field: 'assignedPoints', value })),
+    [dispatch],
+  );
+
+  const onPress = useCallback(() => {
+    if (working) return;
+    if (assignedPoints === '') {
+      showAlert('Tiene que indicar una cantidad');
+      return;
+    }
+    dispatch(fieldUpdate({ field: 'showModalConfirm', value: true }));
+  }, [assignedPoints, dispatch, working]);
+
+  const label = amountButtonLabel(useConversion, currencyName);
+  return (
+    <View style={styles.panel}>
+      <TextInput
+        style={styles.field}
+        keyboardType="numeric"
+        placeholder="Cantidad"
+        placeholderTextColor={colors.placeholder}
+        value={assignedPoints}
+        onChangeText={onChangeText}
+        accessibilityLabel="Cantidad"
+        testID="amount-field"
+      />
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={onPress}
+        disabled={working}
+        accessibilityRole="button"
+        accessibilityLabel={working ? 'Asignando puntos' : label}
+        accessibilityState={{ disabled: working, busy: working }}
+        testID="amount-button"
+      >
+        {working ? <ActivityIndicator color={colors.onAction} /> : <Text style={styles.buttonText}>{label}</Text>}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  field: {
+    borderWidth: 2,
+    borderColor: colors.action,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    fontSize: 28,
+    textAlign: 'center',
+    paddingVertical: 8,
+    minHeight: TOUCH_TARGET + 10,
+    color: colors.text,
+  },
+  button: {
+    backgroundColor: colors.action,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import type { CustomerRecord, StoreInfo } from '../../services/contract';
+import type { AddPointsArgs } from '../../state/customer/actions';
+import { DialogButtonRow } from '../kit/DialogButtonRow';
+import { DialogFrame } from '../kit/DialogFrame';
+import { colors } from '../kit/theme';
+import { nameOrLoading, servedCustomer } from './customerValues';
+import { pointsPreview } from './pointsPreview';
+
+interface Props {
+  visible: boolean;
+  /** Closes the dialog (sets its flag to false). */
+  onClose: () => void;
+  /** The amount field's text. */
+  amount: string;
+  storeInfo: StoreInfo | null | undefined;
+  customer: CustomerRecord | null;
+  addPoints: (args: AddPointsArgs) => void;
+  /** An assignment for this customer is outstanding: "Asignar" waits. */
+  working: boolean;
+}
+
+/** Shows the points the customer will receive for the amount, asks for a reason when the store wants one. */
+export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, customer, addPoints, working }: Props) {
+  // The reason belongs to one opening of the dialog: both buttons empty it, and only they close the dialog.
+  const [reason, setReason] = useState('');
+  const askReason = storeInfo?.showDescriptionField === true;
+
+  const cancel = () => {
+    onClose();
+    setReason('');
+  };
+  const assign = () => {
+    const served = servedCustomer(customer);
+    if (served) {
+      addPoints({ amount, customerId: served.id, description: reason, customer: served });
+    }
+    onClose();
+    setReason('');
+  };
+
+  return (
+    <DialogFrame visible={visible} onRequestClose={cancel} testID="points-confirm-dialog">
+      <Text style={styles.line}>cliente: </Text>
+      <Text style={[styles.line, styles.strong]}>{nameOrLoading(customer)}</Text>
+      <Text style={styles.line}>
+        recibirá <Text style={styles.strong}>{pointsPreview(amount, storeInfo)}</Text> puntos
+      </Text>
+      {askReason ? (
+        <TextInput
+          style={styles.reason}
+          multiline
+          numberOfLines={3}
+          placeholder="Motivo de la entrega de puntos o documento de referencia"
+          placeholderTextColor={colors.placeholder}
+          value={reason}
+          onChangeText={setReason}
+          accessibilityLabel="Motivo de la entrega de puntos o documento de referencia"
+          testID="points-reason-field"
+        />
+      ) : null}
+      <DialogButtonRow
+        cancelTitle="cancelar"
+        onCancel={cancel}
+        actionTitle="Asignar"
+        onAction={assign}
+        actionBusy={working}
+      />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { textAlign: 'center', fontSize: 16, color: colors.text, marginVertical: 2 },
+  strong: { fontWeight: 'bold', fontSize: 22 },
+  reason: {
+    borderWidth: 1,
+    borderColor: colors.link,
+    borderRadius: 6,
+    minHeight: 72,
+    padding: 8,
+    marginTop: 10,
+    textAlignVertical: 'top',
+    fontSize: 15,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityEntry, CatalogueReward } from '../../services/contract';
+import { textOf } from '../../services/replyGuards';
+import { colors, TOUCH_TARGET } from '../kit/theme';
+import { pointsShort } from './customerValues';
+
+function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+interface RequestRowProps {
+  entry: ActivityEntry;
+  onConfirm: (entry: ActivityEntry) => void;
+}
+
+/** A reward the customer asked for, waiting for its hand-over to be confirmed. */
+export const RequestRow = memo(function RequestRow({ entry, onConfirm }: RequestRowProps) {
+  return (
+    <View style={styles.row} testID={`request-row-${String(entry.id)}`}>
+      <Text style={styles.name}>{textOf(entry.info?.rewardstuffName)}</Text>
+      <SmallButton title="Confirmar" onPress={() => onConfirm(entry)} />
+    </View>
+  );
+});
+
+interface CatalogueRowProps {
+  reward: CatalogueReward;
+  balance: number;
+  onRedeem: (reward: CatalogueReward) => void;
+}
+
+/** A reward of the store's catalogue: "Canjear" when the balance reaches its price, else what is missing. */
+export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRedeem }: CatalogueRowProps) {
+  const short = pointsShort(reward, balance);
+  return (
+    <View style={styles.row} testID={`reward-row-${String(reward.id)}`}>
+      <Text style={styles.name}>{textOf(reward.name)}</Text>
+      <Text style={styles.points}>{textOf(reward.points)}</Text>
+      <View style={styles.third}>
+        {short <= 0 ? (
+          <SmallButton title="Canjear" onPress={() => onRedeem(reward)} />
+        ) : (
+          <Text style={styles.missing}>
+            Faltan <Text style={styles.missingCount}>{short}</Text> puntos
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: TOUCH_TARGET + 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  name: { flex: 1, fontSize: 16, color: colors.text },
+  points: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
+  third: { flex: 1, alignItems: 'center' },
+  button: {
+    backgroundColor: colors.action,
+    minHeight: TOUCH_TARGET,
+    minWidth: 96,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.onAction, fontWeight: '600' },
+  missing: { color: colors.danger, fontSize: 12, textAlign: 'center' },
+  missingCount: { fontSize: 15 },
+});

@@ -1,0 +1,98 @@
+import { memo, useCallback, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, type SectionListData, type SectionListRenderItem } from 'react-native';
+
+import type { ActivityEntry, CatalogueReward } from '../../services/contract';
+import { fieldUpdate } from '../../state/customer/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { colors } from '../kit/theme';
+import { balanceOf, requestedRedemptions } from './customerValues';
+import { CatalogueRow, RequestRow } from './RewardRows';
+
+type RewardItem = ActivityEntry | CatalogueReward;
+interface RewardSection {
+  key: 'requests' | 'catalogue';
+  title: string;
+}
+
+/** A request row's item is an activity entry: it has both a type and a status. */
+function isRequest(item: RewardItem): item is ActivityEntry {
+  return 'type' in item && 'status' in item;
+}
+
+function itemKey(item: RewardItem): string {
+  return isRequest(item) ? `request-${String(item.id)}` : `reward-${String(item.id)}`;
+}
+
+/** The requests waiting for their hand-over (when there are any) and the store's catalogue. */
+export const RewardsTab = memo(function RewardsTab() {
+  const dispatch = useAppDispatch();
+  const activity = useAppSelector((state) => state.Customer.activity);
+  const storeRewards = useAppSelector((state) => state.Customer.storeRewards);
+  const balance = useAppSelector((state) => balanceOf(state.Customer.customerInfo));
+
+  const requests = useMemo(() => requestedRedemptions(activity), [activity]);
+  const sections = useMemo(() => {
+    const list: SectionListData<RewardItem, RewardSection>[] = [];
+    if (requests.length > 0) {
+      list.push({ key: 'requests', title: 'Solicitudes de canje', data: requests });
+    }
+    list.push({ key: 'catalogue', title: 'Recompensas', data: storeRewards });
+    return list;
+  }, [requests, storeRewards]);
+  const withTitles = requests.length > 0;
+
+  const onConfirm = useCallback(
+    (entry: ActivityEntry) => {
+      dispatch(fieldUpdate({ field: 'showModalRequestedReward', value: true }));
+      dispatch(fieldUpdate({ field: 'requestedReward', value: entry }));
+    },
+    [dispatch],
+  );
+  const onRedeem = useCallback(
+    (reward: CatalogueReward) => {
+      dispatch(fieldUpdate({ field: 'showModalGiveReward', value: true }));
+      dispatch(fieldUpdate({ field: 'selectedReward', value: reward }));
+    },
+    [dispatch],
+  );
+
+  const renderItem: SectionListRenderItem<RewardItem, RewardSection> = useCallback(
+    ({ item }) =>
+      isRequest(item) ? (
+        <RequestRow entry={item} onConfirm={onConfirm} />
+      ) : (
+        <CatalogueRow reward={item} balance={balance} onRedeem={onRedeem} />
+      ),
+    [balance, onConfirm, onRedeem],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<RewardItem, RewardSection> }) =>
+      withTitles ? <Text style={styles.sectionTitle}>{section.title}</Text> : null,
+    [withTitles],
+  );
+
+  return (
+    <SectionList
+      style={styles.list}
+      sections={sections}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      testID="rewards-tab"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.surface },
+  sectionTitle: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    paddingVertical: 8,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+});
