@@ -1,5 +1,5 @@
 /** Action creators of the customer slice; each returns a deferred action and never reads the store's state. */
-import type { CustomerRecord, ServerId } from '../../services/contract';
+import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
 import { listOr, textOf } from '../../services/replyGuards';
@@ -57,6 +57,30 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
   };
 }
 
+type InFlightFlag = 'addPointsWorking' | 'giveRewardWorking' | 'confirmRewardWorking';
+
+/** Holds the operation's in-flight flag up while its request is under way, failed requests included. */
+function whileFlagged<R>(flag: InFlightFlag, send: () => Promise<R>): DeferredAction<Promise<R>> {
+  return async (dispatch) => {
+    dispatch(fieldUpdate({ field: flag, value: true }));
+    const reply = await send();
+    dispatch(fieldUpdate({ field: flag, value: false }));
+    return reply;
+  };
+}
+
+/**
+ * Redemption, confirmation and deletion change the balance or the activity whatever the server answered, so
+ * the information is asked for first; then success is reported, or the refusal shown as the alert's title.
+ */
+function refreshThenReport(customer: ServedCustomer, reply: ReplyEnvelope, onSuccess: () => void): DeferredAction {
+  return (dispatch) => {
+    dispatch(getCustomerInfo({ customerId: customer.id }));
+    if (reply.s === 'ok') onSuccess();
+    else showAlert(textOf(reply.m));
+  };
+}
+
 export interface AddPointsArgs {
   /** The amount field's text as typed; the server turns it into points. */
   amount: string;
@@ -68,9 +92,9 @@ export interface AddPointsArgs {
 
 export function addPoints({ amount, customerId, description, customer }: AddPointsArgs): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    dispatch(fieldUpdate({ field: 'addPointsWorking', value: true }));
-    const reply = await requestOrReport({ amount, customerId, description }, ENDPOINT.ADD_POINTS);
-    dispatch(fieldUpdate({ field: 'addPointsWorking', value: false }));
+    const reply = await dispatch(
+      whileFlagged('addPointsWorking', () => requestOrReport({ amount, customerId, description }, ENDPOINT.ADD_POINTS)),
+    );
     // After a failed request the typed amount stays, so the staff member can try again.
     if (!reply) return;
     if (reply.s === 'ok') {
@@ -92,24 +116,25 @@ export function giveReward({
   customer: ServedCustomer;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    dispatch(fieldUpdate({ field: 'giveRewardWorking', value: true }));
-    const reply = await requestOrReport({ rewardstuffId, customerId: customer.id }, ENDPOINT.GIVE_REWARD);
-    dispatch(fieldUpdate({ field: 'giveRewardWorking', value: false }));
+    const reply = await dispatch(
+      whileFlagged('giveRewardWorking', () =>
+        requestOrReport({ rewardstuffId, customerId: customer.id }, ENDPOINT.GIVE_REWARD),
+      ),
+    );
     if (!reply) return;
-    dispatch(getCustomerInfo({ customerId: customer.id }));
-    if (reply.s === 'ok') {
-      const redeemed = reply.redeemed;
-      showToast(
-        textOf(customer.name) +
-          ' ha canjeado el premio: ' +
-          textOf(redeemed?.name) +
-          ', por ' +
-          textOf(redeemed?.points) +
-          ' puntos.',
-      );
-    } else {
-      showAlert(textOf(reply.m));
-    }
+    const redeemed = reply.redeemed;
+    dispatch(
+      refreshThenReport(customer, reply, () =>
+        showToast(
+          textOf(customer.name) +
+            ' ha canjeado el premio: ' +
+            textOf(redeemed?.name) +
+            ', por ' +
+            textOf(redeemed?.points) +
+            ' puntos.',
+        ),
+      ),
+    );
   };
 }
 
@@ -121,16 +146,13 @@ export function confirmReward({
   redeemedId: ServerId;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    dispatch(fieldUpdate({ field: 'confirmRewardWorking', value: true }));
-    const reply = await requestOrReport({ customerId: customer.id, redeemedId }, ENDPOINT.CONFIRM_REWARD);
-    dispatch(fieldUpdate({ field: 'confirmRewardWorking', value: false }));
+    const reply = await dispatch(
+      whileFlagged('confirmRewardWorking', () =>
+        requestOrReport({ customerId: customer.id, redeemedId }, ENDPOINT.CONFIRM_REWARD),
+      ),
+    );
     if (!reply) return;
-    dispatch(getCustomerInfo({ customerId: customer.id }));
-    if (reply.s === 'ok') {
-      showToast('Se ha confirmado la entrega del premio');
-    } else {
-      showAlert(textOf(reply.m));
-    }
+    dispatch(refreshThenReport(customer, reply, () => showToast('Se ha confirmado la entrega del premio')));
   };
 }
 
@@ -144,12 +166,11 @@ export function deletePoints({
   return async (dispatch) => {
     const reply = await requestOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS);
     if (!reply) return;
-    dispatch(getCustomerInfo({ customerId: customer.id }));
-    if (reply.s === 'ok') {
-      dispatch(getLastGivenPoints());
-      showToast('Se eliminó los puntos.');
-    } else {
-      showAlert(textOf(reply.m));
-    }
+    dispatch(
+      refreshThenReport(customer, reply, () => {
+        dispatch(getLastGivenPoints());
+        showToast('Se eliminó los puntos.');
+      }),
+    );
   };
 }
