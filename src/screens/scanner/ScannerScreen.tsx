@@ -1,11 +1,109 @@
-import { Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useCallback, useEffect, useRef } from 'react';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
+import { checkScanned, fieldUpdate } from '../../state/scanner/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { Header } from '../kit/Header';
+import { colors } from '../kit/theme';
+import { CameraPermissionView } from './CameraPermissionView';
+import { confirmRead, prepareDecoder } from './scannerPlatform';
+import { useReadLock } from './useReadLock';
 
-export default function ScannerScreen(_props: AppStackScreenProps<'scanner'>) {
+export const SCANNER_INSTRUCTION = 'Pon el QR dentro del recuadro y espera a que sea escaneado';
+
+const MARKER_SIZE = 240;
+
+export default function ScannerScreen({ navigation }: AppStackScreenProps<'scanner'>) {
+  const dispatch = useAppDispatch();
+  const message = useAppSelector((state) => state.Scanner.message);
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+
+  // Each opening starts from the instruction, whatever an earlier visit left ("Ok", a failed read's text).
+  useEffect(() => {
+    dispatch(fieldUpdate({ field: 'message', value: SCANNER_INSTRUCTION }));
+    prepareDecoder();
+  }, [dispatch]);
+
+  // Ask for the camera once when the screen opens; after that only the button asks again.
+  const askedOnOpen = useRef(false);
+  useEffect(() => {
+    if (!permission || permission.granted || !permission.canAskAgain || askedOnOpen.current) return;
+    askedOnOpen.current = true;
+    void requestPermission();
+  }, [permission, requestPermission]);
+
+  // Coming back from the phone's settings may have granted the camera.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') void getPermission();
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
+
+  const handOn = useCallback(
+    (scanned: BarcodeScanningResult) => {
+      if (scanned.data) confirmRead();
+      return dispatch(checkScanned({ scanned, navigation }));
+    },
+    [dispatch, navigation],
+  );
+  const onRead = useReadLock(handOn);
+
   return (
-    <View>
-      <Text>Scanner</Text>
+    <View style={styles.screen} testID="scanner-screen">
+      <View style={styles.cameraArea}>
+        {permission?.granted ? (
+          <>
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+              enableTorch={false}
+              flash="off"
+              onBarcodeScanned={isFocused ? onRead : undefined}
+              testID="scanner-camera"
+            />
+            <View style={styles.markerLayer}>
+              <View style={styles.marker} testID="scanner-marker" />
+            </View>
+          </>
+        ) : (
+          <CameraPermissionView permission={permission} requestPermission={() => void requestPermission()} />
+        )}
+        <View style={[styles.headerLayer, { paddingTop: insets.top }]}>
+          <Header title="" goBack />
+        </View>
+      </View>
+      <Text style={styles.message} testID="scanner-message">
+        {message}
+      </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  cameraArea: { flex: 1, overflow: 'hidden' },
+  headerLayer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  markerLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  marker: {
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+    borderWidth: 3,
+    borderRadius: 16,
+    borderColor: colors.onCamera,
+  },
+  message: {
+    color: colors.onCamera,
+    fontSize: 16,
+    textAlign: 'center',
+    marginHorizontal: 40,
+    marginVertical: 24,
+  },
+});

@@ -1,0 +1,39 @@
+import { type PermissionResponse } from 'expo-camera';
+import { Button, Linking, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../kit/theme';
+import { CAN_OPEN_SETTINGS } from './scannerPlatform';
+
+export const PERMISSION_PENDING_TEXT = 'Para leer el código QR del cliente, la aplicación necesita usar la cámara.';
+export const PERMISSION_DENIED_TEXT = 'No hay permiso para usar la cámara, así que no se puede leer el código QR.';
+export const PERMISSION_SETTINGS_TEXT = 'Puede permitirla en los ajustes del teléfono.';
+
+interface Props {
+  /** Null while the permission has not been read yet. */
+  permission: PermissionResponse | null;
+  requestPermission: () => void;
+}
+
+/** What stands in place of the camera view while the app may not use the camera. */
+export function CameraPermissionView({ permission, requestPermission }: Props) {
+  const denied = permission?.status === 'denied';
+  const settingsOnly = denied && !permission.canAskAgain && CAN_OPEN_SETTINGS;
+  return (
+    <View style={styles.box} testID="scanner-permission">
+      <Text style={styles.text}>{denied ? PERMISSION_DENIED_TEXT : PERMISSION_PENDING_TEXT}</Text>
+      {denied ? <Button title="Permitir cámara" color={colors.action} onPress={requestPermission} /> : null}
+      {settingsOnly ? (
+        <>
+          <Text style={[styles.text, styles.spaced]}>{PERMISSION_SETTINGS_TEXT}</Text>
+          <Button title="Abrir ajustes" color={colors.action} onPress={() => void Linking.openSettings()} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, gap: 16 },
+  text: { color: colors.onCamera, fontSize: 16, textAlign: 'center' },
+  spaced: { marginTop: 8 },
+});
