@@ -1,11 +1,99 @@
 /** Action creators of the employees slice; each returns a deferred action and never reads the store's state. */
+import type { ReplyEnvelope, ServerId } from '../../services/contract';
+import { ENDPOINT } from '../../services/endpoints';
+import { showAlert, showToast } from '../../services/notify/notify';
+import { listOr, textOf } from '../../services/replyGuards';
+import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { FIELD_UPDATE } from './actionKinds';
+import { CLEAR_EMPLOYEE, FIELD_UPDATE } from './actionKinds';
 import type { EmployeesState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<EmployeesState>): DeferredAction {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
+  };
+}
+
+export function clearEmployeeFields(): DeferredAction {
+  return (dispatch) => {
+    dispatch({ type: CLEAR_EMPLOYEE });
+  };
+}
+
+export function getEmployees(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({}, ENDPOINT.GET_EMPLOYEES);
+    if (reply?.s !== 'ok') return;
+    const employees = listOr(reply.employees, null);
+    // A reply without a list leaves the list shown as it was.
+    if (employees) dispatch(fieldUpdate({ field: 'employees', value: employees }));
+  };
+}
+
+/** The employee dialog's six texts as the screen passes them. */
+export interface EmployeeForm {
+  name: string;
+  lastName: string;
+  mobile: string;
+  email: string;
+  password: string;
+}
+
+/**
+ * Create and update end alike: the dialog's busy flag (raised by the dialog) comes down first; on success the
+ * toast, a fresh list, the dialog closed and emptied; on refusal an alert over the dialog, which keeps its texts.
+ */
+function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; refusedTitle: string }): DeferredAction {
+  return (dispatch) => {
+    dispatch(fieldUpdate({ field: 'modalAddEditEmployeeWorking', value: false }));
+    if (!reply) return;
+    if (reply.s === 'ok') {
+      showToast(texts.done);
+      dispatch(getEmployees());
+      dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: false }));
+      dispatch(clearEmployeeFields());
+    } else {
+      showAlert(texts.refusedTitle, textOf(reply.m));
+    }
+  };
+}
+
+export function addEmployee({ name, lastName, mobile, email, password }: EmployeeForm): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ email, lastName, mobile, name, password }, ENDPOINT.ADD_EMPLOYEE);
+    dispatch(finishSave(reply, { done: 'Empleado creado.', refusedTitle: 'No se puede crear' }));
+  };
+}
+
+export function updateEmployee({
+  name,
+  lastName,
+  mobile,
+  email,
+  password,
+  id,
+}: EmployeeForm & { id: ServerId }): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ email, id, lastName, mobile, name, password }, ENDPOINT.UPDATE_EMPLOYEE);
+    dispatch(
+      finishSave(reply, {
+        done: 'Se ha actualizado la información del empleado.',
+        refusedTitle: 'No se puede actualizar',
+      }),
+    );
+  };
+}
+
+export function deleteEmployee({ employeeId }: { employeeId: ServerId }): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ employeeId }, ENDPOINT.DELETE_EMPLOYEE);
+    if (!reply) return;
+    if (reply.s === 'ok') {
+      showToast('Empleado eliminado.');
+      dispatch(getEmployees());
+    } else {
+      showAlert('No se puede eliminar', textOf(reply.m));
+    }
   };
 }
