@@ -1,0 +1,169 @@
+/**
+ * The database: opened with the settings every connection needs, and its schema created on first use.
+ *
+ * Points given and rewards redeemed share one table, `ledger`, so that the ids of a customer's activity are
+ * one sequence (they key the app's activity rows) and a balance is one sum. Deleted points stay in the table,
+ * marked with who deleted them and when.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE stores (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  use_conversion INTEGER NOT NULL CHECK (use_conversion IN (0, 1)),
+  conversion_money_cents INTEGER NOT NULL CHECK (conversion_money_cents > 0),
+  conversion_points INTEGER NOT NULL CHECK (conversion_points > 0),
+  currency_code TEXT NOT NULL,
+  currency_name TEXT NOT NULL,
+  show_description_field INTEGER NOT NULL CHECK (show_description_field IN (0, 1)),
+  phone_code TEXT NOT NULL,
+  time_zone TEXT NOT NULL
+);
+
+CREATE TABLE staff (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  role TEXT NOT NULL CHECK (role IN ('owner', 'employee')),
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL UNIQUE,
+  mobile TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX staff_by_store ON staff (store_id, role, first_name);
+
+CREATE TABLE sessions (
+  token_hash BLOB PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX sessions_by_staff ON sessions (staff_id, created_at);
+
+CREATE TABLE customers (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  qr_code TEXT NOT NULL UNIQUE,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  name_key TEXT NOT NULL,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  phone_digits TEXT NOT NULL,
+  phone_code TEXT NOT NULL,
+  govern_doc_id TEXT NOT NULL,
+  doc_key TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX customers_by_email ON customers (store_id, email_key) WHERE email_key <> '';
+CREATE UNIQUE INDEX customers_by_doc ON customers (store_id, doc_key) WHERE doc_key <> '';
+CREATE INDEX customers_by_phone ON customers (store_id, phone_digits) WHERE phone_digits <> '';
+
+-- One row per word of a customer's name, for prefix search on any word.
+CREATE TABLE customer_words (
+  store_id INTEGER NOT NULL,
+  word TEXT NOT NULL,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  PRIMARY KEY (store_id, word, customer_id)
+) WITHOUT ROWID;
+
+CREATE TABLE rewards (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  points INTEGER NOT NULL CHECK (points >= 1),
+  image TEXT NOT NULL,
+  active INTEGER NOT NULL CHECK (active IN (0, 1)),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX rewards_by_store ON rewards (store_id, points);
+
+CREATE TABLE ledger (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  kind TEXT NOT NULL CHECK (kind IN ('purchase', 'redemption')),
+  points INTEGER NOT NULL CHECK (points > 0),
+  -- who served; null when the customer asked for a reward in their own app, or the account was deleted
+  staff_id INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  staff_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  -- purchases
+  money_cents INTEGER,
+  description TEXT,
+  deleted_at INTEGER,
+  deleted_by INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  -- redemptions
+  reward_id INTEGER REFERENCES rewards(id) ON DELETE SET NULL,
+  reward_name TEXT,
+  status TEXT CHECK (status IN ('requested', 'delivered')),
+  delivered_at INTEGER,
+  delivered_by INTEGER REFERENCES staff(id) ON DELETE SET NULL,
+  CHECK ((kind = 'purchase') = (status IS NULL)),
+  CHECK (kind = 'purchase' OR deleted_at IS NULL)
+);
+CREATE INDEX ledger_by_customer ON ledger (customer_id, created_at);
+CREATE INDEX ledger_latest_purchases ON ledger (store_id, created_at) WHERE kind = 'purchase' AND deleted_at IS NULL;
+CREATE INDEX ledger_by_staff ON ledger (staff_id);
+CREATE INDEX ledger_by_deleter ON ledger (deleted_by);
+CREATE INDEX ledger_by_deliverer ON ledger (delivered_by);
+CREATE INDEX ledger_by_reward ON ledger (reward_id);
+
+-- Recorded only: this server sends no mail.
+CREATE TABLE recovery_requests (
+  id INTEGER PRIMARY KEY,
+  email_key TEXT NOT NULL,
+  staff_id INTEGER REFERENCES staff(id) ON DELETE CASCADE,
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX recovery_by_staff ON recovery_requests (staff_id);
+
+-- Businesses that filled in the registration page.
+CREATE TABLE business_signups (
+  id INTEGER PRIMARY KEY,
+  business_name TEXT NOT NULL,
+  contact_name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  source TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+/** Opens (creating when needed) the database at `dbPath`, or a private one for ":memory:". */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  // WAL: readers never wait for the writer, and a commit survives the process being killed.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  // Other processes (the request-reward command) may write at the same time.
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true });
+  if (version === SCHEMA_VERSION) return;
+  if (version !== 0) {
+    throw new Error(`La base de datos tiene la versión de esquema ${String(version)}; se esperaba ${SCHEMA_VERSION}.`);
+  }
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}

@@ -1,0 +1,100 @@
+/**
+ * The store's employees (staff accounts other than the owner), managed by the owner. E-mail addresses sign
+ * in, so they are unique across all stores. Changing an employee's password, or deleting the employee, ends
+ * their sessions.
+ */
+import type { EmployeeRecord } from '../../../src/services/contract';
+import { Refusal } from '../http/envelope';
+import { staffEndpoint, type EndpointDef } from '../http/endpoint';
+import { id, secret, text, type Body } from '../http/members';
+import { emailKey, isEmail } from '../text';
+import { hashing } from './auth';
+
+const EMPLOYEE_NOT_FOUND = 'No se encontró el empleado.';
+const EMAIL_TAKEN = 'Ya existe una cuenta con ese correo.';
+const MIN_PASSWORD = 8;
+
+function readEmployee(body: Body) {
+  const email = text(body, 'email', 'el correo', { max: 254, required: true });
+  if (!isEmail(email)) throw new Refusal('El correo electrónico no es válido.');
+  const mobile = text(body, 'mobile', 'el celular', { max: 24 });
+  if (!/^\+?[\d\s().-]*$/.test(mobile)) {
+    throw new Refusal('El celular solo admite cifras, espacios, guiones, paréntesis y un «+» inicial.');
+  }
+  return {
+    email,
+    emailKey: emailKey(email),
+    firstName: text(body, 'name', 'el nombre', { max: 60, required: true }),
+    lastName: text(body, 'lastName', 'el apellido', { max: 60 }),
+    mobile,
+    password: secret(body, 'password', 'la contraseña', 128),
+  };
+}
+
+function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD) {
+    throw new Refusal(`La contraseña debe tener al menos ${MIN_PASSWORD} caracteres.`);
+  }
+}
+
+const listEmployees = staffEndpoint('GET_EMPLOYEES', 'owner', ({ store, services: { q } }) => {
+  const employees: EmployeeRecord[] = q.employeesOfStore(store.id).map((row) => ({
+    id: row.id,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    email: row.email,
+    mobile: row.mobile,
+  }));
+  return { s: 'ok', employees };
+});
+
+const addEmployee = staffEndpoint('ADD_EMPLOYEE', 'owner', async ({ body, now, store, services: { q, hasher } }) => {
+  const { password, ...details } = readEmployee(body);
+  checkPassword(password);
+  if (q.staffIdByEmailKey(details.emailKey) !== undefined) throw new Refusal(EMAIL_TAKEN, 409);
+  const passwordHash = await hashing(() => hasher.hash(password));
+  q.db
+    .transaction(() => {
+      // Checked again: another request may have taken the address while the hash was computed.
+      if (q.staffIdByEmailKey(details.emailKey) !== undefined) throw new Refusal(EMAIL_TAKEN, 409);
+      q.insertStaff({ storeId: store.id, role: 'employee', ...details, passwordHash, createdAt: now });
+    })
+    .immediate();
+  return { s: 'ok', m: 'Empleado creado.' };
+});
+
+const updateEmployee = staffEndpoint('UPDATE_EMPLOYEE', 'owner', async ({ body, store, services: { q, hasher } }) => {
+  const e = readEmployee(body);
+  const employeeId = id(body, 'id', 'del empleado');
+  const check = () => {
+    if (!q.employeeInStore(employeeId, store.id)) throw new Refusal(EMPLOYEE_NOT_FOUND, 404);
+    const holder = q.staffIdByEmailKey(e.emailKey);
+    if (holder !== undefined && holder !== employeeId) throw new Refusal(EMAIL_TAKEN, 409);
+  };
+  check();
+  // The empty password keeps the current one.
+  if (e.password !== '') checkPassword(e.password);
+  const passwordHash = e.password === '' ? null : await hashing(() => hasher.hash(e.password));
+  q.db
+    .transaction(() => {
+      check();
+      q.updateStaffDetails(employeeId, store.id, e);
+      if (passwordHash !== null) {
+        q.updateStaffPassword(employeeId, store.id, passwordHash);
+        q.deleteSessionsOfStaff(employeeId);
+      }
+    })
+    .immediate();
+  return { s: 'ok', m: 'Empleado actualizado.' };
+});
+
+const deleteEmployee = staffEndpoint('DELETE_EMPLOYEE', 'owner', ({ body, store, services: { q } }) => {
+  const employeeId = id(body, 'employeeId', 'del empleado');
+  // Sessions go with the account; points they gave keep their name.
+  if (!q.db.transaction(() => q.deleteEmployee(employeeId, store.id)).immediate()) {
+    throw new Refusal(EMPLOYEE_NOT_FOUND, 404);
+  }
+  return { s: 'ok', m: 'Empleado eliminado.' };
+});
+
+export const employeeEndpoints: EndpointDef[] = [listEmployees, addEmployee, updateEmployee, deleteEmployee];

@@ -1,0 +1,270 @@
+/**
+ * The HTTP layer: one Fastify instance serving the twenty endpoints, the images and pages beside them, and
+ * optionally the app's web build. Every API reply is a JSON object in the envelope, refusals and failures
+ * included; nothing that a client sends reaches a handler without passing the checks here.
+ */
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { ENDPOINT_PATHS, type EndpointName } from '../../../src/services/contract';
+import { openDatabase, type Db } from '../db/schema';
+import { prepareQueries, type Queries } from '../db/queries';
+import { authEndpoints } from '../endpoints/auth';
+import { customerEndpoints } from '../endpoints/customers';
+import { employeeEndpoints } from '../endpoints/employees';
+import { pointsEndpoints } from '../endpoints/points';
+import { rewardEndpoints } from '../endpoints/rewards';
+import { storeEndpoints } from '../endpoints/store';
+import { seedDemo } from '../seed/demo';
+import { AttemptLimiter } from '../security/attemptLimiter';
+import { PasswordHasher } from '../security/passwords';
+import { tokenHash } from '../security/tokens';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_PASSWORD_COST,
+  LIMITS,
+  checkListenSafety,
+  isLoopbackHost,
+  type PasswordCost,
+} from '../settings';
+import { ASSET_PREFIXES, registerAssetRoutes } from './assetRoutes';
+import type { EndpointDef, RequestContext, Services, Staff } from './endpoint';
+import { MESSAGES, Refusal, refusalBody } from './envelope';
+import type { Body } from './members';
+import { WebRoot } from './staticFiles';
+
+export interface ServerOptions {
+  /** A file path, or ":memory:" for a private database that ends with the server. */
+  dbPath: string;
+  demoPassword?: string;
+  /** Seed the demo stores when the database is empty (default true). */
+  seed?: boolean;
+  /** A directory holding the app's web build, served at "/". */
+  webRoot?: string;
+  /** The address clients reach this server at, for addresses in replies; defaults to the listening one. */
+  publicUrl?: string;
+  /** Browser origins allowed besides loopback ones. */
+  allowedOrigins?: string[];
+  passwordCost?: PasswordCost;
+  /** The time, in ms since the epoch; tests move it to cross the 24-hour and expiry limits. */
+  clock?: () => number;
+}
+
+export interface LoyaltyServer {
+  fastify: FastifyInstance;
+  db: Db;
+  q: Queries;
+  listen(host: string, port: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const ALL_ENDPOINTS: EndpointDef[] = [
+  ...authEndpoints,
+  ...customerEndpoints,
+  ...pointsEndpoints,
+  ...rewardEndpoints,
+  ...employeeEndpoints,
+  ...storeEndpoints,
+];
+
+/** Each address is served by exactly one endpoint (STORE_REWARDS and GET_REWARDS share theirs). */
+function endpointsByPath(): Map<string, EndpointDef> {
+  const byPath = new Map<string, EndpointDef>();
+  for (const def of ALL_ENDPOINTS) {
+    const path = ENDPOINT_PATHS[def.name];
+    if (byPath.has(path)) throw new Error(`two endpoints at ${path}`);
+    byPath.set(path, def);
+  }
+  for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
+    if (!byPath.has(ENDPOINT_PATHS[name])) throw new Error(`no endpoint serves ${name}`);
+  }
+  return byPath;
+}
+
+const API_PATHS = new Set<string>(Object.values(ENDPOINT_PATHS));
+
+function isJsonType(contentType: string | undefined): boolean {
+  return contentType !== undefined && /^application\/json\s*(;|$)/i.test(contentType);
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function parseJsonBody(raw: Buffer): unknown {
+  let textBody: string;
+  try {
+    textBody = strictUtf8.decode(raw);
+  } catch {
+    throw new Refusal(MESSAGES.notUtf8);
+  }
+  if (textBody.trim() === '') return undefined;
+  try {
+    return JSON.parse(textBody);
+  } catch {
+    throw new Refusal(MESSAGES.notJson);
+  }
+}
+
+function isPlainObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function originAllowed(origin: string, allowed: readonly string[]): boolean {
+  if (allowed.includes(origin)) return true;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+export async function createServer(options: ServerOptions): Promise<LoyaltyServer> {
+  const clock = options.clock ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  const q = prepareQueries(db);
+  const hasher = new PasswordHasher(options.passwordCost ?? DEFAULT_PASSWORD_COST);
+  let listeningUrl: string | null = null;
+  const services: Services = {
+    q,
+    hasher,
+    limiters: {
+      loginAccount: new AttemptLimiter(LIMITS.loginFailuresPerAccount, LIMITS.loginWindowMs),
+      loginAddress: new AttemptLimiter(LIMITS.loginFailuresPerAddress, LIMITS.loginWindowMs),
+      recoveryAddress: new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs),
+    },
+    publicUrl: () => options.publicUrl ?? listeningUrl ?? 'http://127.0.0.1',
+  };
+  const webRoot = options.webRoot ? await WebRoot.open(options.webRoot) : null;
+
+  if (options.seed !== false && q.isEmpty()) {
+    await seedDemo(q, hasher, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock());
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: LIMITS.bodyBytes,
+    return503OnClosing: true,
+    requestTimeout: 30_000,
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || originAllowed(origin, options.allowedOrigins ?? [])),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type', 'Token', 'Accept'],
+    maxAge: 600,
+  });
+
+  // Bodies are read as bytes and parsed here, so that every kind of bad body is answered in the envelope.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, raw: Buffer, done) => {
+    try {
+      done(null, parseJsonBody(raw));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, raw: string, done) =>
+    done(null, new URLSearchParams(raw)),
+  );
+  // Anything else is kept unread; the API refuses it for its type.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _raw: Buffer, done) => done(null, undefined));
+
+  const staffFor = (request: FastifyRequest, now: number): Staff | null => {
+    const header = request.headers.token;
+    if (typeof header !== 'string') return null;
+    const hash = tokenHash(header);
+    const row = hash && q.sessionByHash(hash, now);
+    if (!row || (row.role !== 'owner' && row.role !== 'employee')) return null;
+    return {
+      id: row.staff_id,
+      storeId: row.store_id,
+      role: row.role,
+      firstName: row.first_name,
+      lastName: row.last_name,
+    };
+  };
+
+  for (const [path, def] of endpointsByPath()) {
+    app.post(path, async (request, reply) => {
+      reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+      if (!isJsonType(request.headers['content-type'])) {
+        throw new Refusal('La solicitud debe enviarse como JSON (Content-Type: application/json).', 415);
+      }
+      const body = request.body === undefined ? {} : request.body;
+      if (!isPlainObject(body)) throw new Refusal(MESSAGES.notObject);
+      const now = clock();
+      const ctx: RequestContext = { body, address: request.ip, now, staff: staffFor(request, now), services };
+      return def.run(ctx);
+    });
+  }
+
+  registerAssetRoutes(app, services, clock, new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs));
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (API_PATHS.has(urlPath)) return reply.code(405).header('Allow', 'POST').send(refusalBody(MESSAGES.usePost));
+    const reserved =
+      urlPath.startsWith('/client/') ||
+      urlPath.startsWith('/login/') ||
+      ASSET_PREFIXES.some((p) => urlPath.startsWith(p));
+    if (webRoot && !reserved && (request.method === 'GET' || request.method === 'HEAD')) {
+      if (await webRoot.serve(request, reply)) return reply;
+    }
+    return reply.code(404).send(refusalBody(MESSAGES.notFound));
+  });
+
+  app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (error instanceof Refusal) return reply.code(error.status).send(refusalBody(error.m));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(refusalBody(MESSAGES.tooLarge));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(refusalBody(MESSAGES.badRequest));
+    // Method and path only: bodies and headers may hold passwords and tokens.
+    console.error(`[servidor] ${request.method} ${request.url.split('?')[0]}:`, error);
+    return reply.code(500).send(refusalBody(MESSAGES.internal));
+  });
+
+  let closed = false;
+  return {
+    fastify: app,
+    db,
+    q,
+    async listen(host, port) {
+      const address = await app.listen({ host, port });
+      const { port: bound } = new URL(address);
+      listeningUrl = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
+      return listeningUrl;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export interface StartOptions extends ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+}
+
+export interface RunningServer extends LoyaltyServer {
+  url: string;
+}
+
+/** Creates the server and listens; refuses a non-loopback host while the demo password is the default one. */
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  checkListenSafety(host, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  const server = await createServer(options);
+  try {
+    const url = await server.listen(host, options.port ?? 0);
+    return { ...server, url };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * Settings of the development server: what the command line reads from the environment, the fixed values of
+ * this platform, and the limits that keep one request from costing too much.
+ */
+import path from 'node:path';
+
+/** Brand key of this build: the first path segment of the customers' QR image addresses. */
+export const PLATFORM_NAME = 'solmara';
+/** The fixed image shown while a customer's information has not arrived. */
+export const FALLBACK_QR_PATH = '/korvel/qr/Ass.png';
+export const REGISTRATION_PATH = '/registro';
+export const REWARD_IMAGES_PATH = '/images/rewards';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'loyalty.db');
+
+export const LIMITS = {
+  /** Largest request body accepted, in bytes. The largest real request (an employee) is well under 2 KiB. */
+  bodyBytes: 64 * 1024,
+  /** A session lasts this long after sign-in. */
+  sessionMs: 30 * 24 * 60 * 60 * 1000,
+  /** Sessions kept per staff member; signing in again drops the oldest beyond this. */
+  sessionsPerStaff: 20,
+  /** An employee may delete their own points entries for this long. */
+  employeeDeleteWindowMs: 24 * 60 * 60 * 1000,
+  /** Failed sign-ins counted over this window. */
+  loginWindowMs: 15 * 60 * 1000,
+  loginFailuresPerAccount: 10,
+  /** Higher than per account: a shop's staff may share one address. */
+  loginFailuresPerAddress: 30,
+  /** Password-recovery requests per address in the same window. */
+  recoveriesPerAddress: 10,
+  /** Password hashes computed at once, and how many may wait; beyond that sign-in is refused as busy. */
+  hashConcurrency: 2,
+  hashQueue: 16,
+  searchResults: 20,
+  searchTextChars: 100,
+  lastPointsEntries: 30,
+  activityEntries: 200,
+  /** The largest money amount or points accepted in one assignment. */
+  maxAmount: 1_000_000,
+  maxRewardPoints: 1_000_000,
+  /** QR images kept in memory. */
+  qrCacheEntries: 2000,
+} as const;
+
+/** scrypt parameters. The default is OWASP's first recommendation: N = 2^17, r = 8, p = 1 (128 MiB). */
+export interface PasswordCost {
+  logN: number;
+  r: number;
+  p: number;
+}
+export const DEFAULT_PASSWORD_COST: PasswordCost = { logN: 17, r: 8, p: 1 };
+
+/** What the command line gives `startServer`. */
+export interface CommandLineSettings {
+  host: string;
+  port: number;
+  dbPath: string;
+  demoPassword: string;
+  webRoot?: string;
+  publicUrl?: string;
+  allowedOrigins: string[];
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): CommandLineSettings {
+  const portText = env.PORT ?? String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!/^\d{1,5}$/.test(portText) || port > 65535) {
+    throw new SettingsError(`PORT no es un puerto válido: ${JSON.stringify(portText)}`);
+  }
+  const originList: string = env.CORS_ORIGINS ?? '';
+  const origins = originList
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    if (!isOrigin(origin)) throw new SettingsError(`CORS_ORIGINS contiene un origen no válido: ${origin}`);
+  }
+  return {
+    host: env.HOST || DEFAULT_HOST,
+    port,
+    dbPath: env.LOYALTY_DB || DEFAULT_DB_PATH,
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    webRoot: env.WEB_ROOT || undefined,
+    publicUrl: env.PUBLIC_URL || undefined,
+    allowedOrigins: origins,
+  };
+}
+
+/** True for an origin such as "https://example.com" or "http://127.0.0.1:8081": scheme, host, optional port. */
+export function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.startsWith('[') && host.endsWith(']') ? host.slice(1, -1) : host;
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+/** The demo password is public knowledge: it must never guard a server that others can reach. */
+export function checkListenSafety(host: string, demoPassword: string): void {
+  if (!isLoopbackHost(host) && demoPassword === DEFAULT_DEMO_PASSWORD) {
+    throw new SettingsError(
+      `No se escucha en ${host} con la contraseña de demostración por omisión: defina DEMO_PASSWORD o use HOST=127.0.0.1.`,
+    );
+  }
+}
