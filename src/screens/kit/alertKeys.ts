@@ -1,0 +1,26 @@
+import type { AlertButton } from '../../services/notify/alertTypes';
+
+/** The button an alert shows when it is given none. */
+export const DEFAULT_ALERT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
+
+export function alertButtons(buttons: readonly AlertButton[] | undefined): readonly AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons : DEFAULT_ALERT_BUTTONS;
+}
+
+/**
+ * Which button a key stands for, by index, or null when the key does nothing. Escape is the cancel button (a
+ * lone button too: it only acknowledges); Enter is the primary button, the first one that is not the cancel
+ * button. A focused button takes Enter itself, so this is for Enter pressed elsewhere in the dialog.
+ */
+export function buttonForKey(buttons: readonly AlertButton[], key: string): number | null {
+  if (key === 'Escape') {
+    const cancel = buttons.findIndex((button) => button.style === 'cancel');
+    if (cancel >= 0) return cancel;
+    return buttons.length === 1 ? 0 : null;
+  }
+  if (key === 'Enter') {
+    const primary = buttons.findIndex((button) => button.style !== 'cancel');
+    return primary >= 0 ? primary : 0;
+  }
+  return null;
+}
