@@ -1,3 +1,8 @@
+/**
+ * The application root: the translation provider around everything, the store made reachable from every
+ * screen, and the stack of six screens opening on "dashboard". Toasts and (in the browser) alerts are drawn
+ * above the stack.
+ */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -5,26 +10,44 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { ROUTES } from '../state/navigation';
+import { APP_DISPLAY_NAME } from '../config/appIdentity';
+import { AlertHost } from '../screens/kit/AlertHost';
 import { makeStore } from '../state/store';
+import { ErrorBoundary } from './ErrorBoundary';
+import { linking } from './linking';
 import type { AppStackParamList } from './navigationTypes';
 import { ROUTE_TABLE } from './routes';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
+const documentTitle = { formatter: () => APP_DISPLAY_NAME };
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="dashboard" component={ROUTE_TABLE.dashboard} />
+      <Stack.Screen name="scanner" component={ROUTE_TABLE.scanner} />
+      <Stack.Screen name="customer" component={ROUTE_TABLE.customer} />
+      <Stack.Screen name="login" component={ROUTE_TABLE.login} />
+      <Stack.Screen name="employees" component={ROUTE_TABLE.employees} />
+      <Stack.Screen name="rewards" component={ROUTE_TABLE.rewards} />
+    </Stack.Navigator>
+  );
+}
+
 export default function App() {
+  // Created once, on the first draw; it lives as long as the root.
   const [store] = useState(makeStore);
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>
-            {ROUTES.map((route) => (
-              <Stack.Screen key={route} name={route} component={ROUTE_TABLE[route] as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <AppStack />
+          </NavigationContainer>
+        </ErrorBoundary>
         <Toast />
+        <AlertHost />
       </Provider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,59 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, TOUCH_TARGET } from '../screens/kit/theme';
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+export const CRASH_TEXT = 'Algo salió mal. Reinicie la aplicación.';
+export const RETRY_TEXT = 'Reintentar';
+
+/** A screen that throws while drawing shows this notice instead of a blank page; retrying draws it again. */
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    // Only the error's own text and where it happened: never props or state, which may hold a token.
+    console.error('ERROR ==>', error.message, info.componentStack ?? '');
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen} testID="crash-screen">
+        <Text style={styles.text} accessibilityRole="alert">
+          {CRASH_TEXT}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
+          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
+  text: { fontSize: 18, textAlign: 'center', color: colors.text, marginBottom: 20 },
+  button: {
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 24,
+    borderRadius: 6,
+    backgroundColor: colors.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: '600' },
+});
