@@ -1,11 +1,122 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
+import { isKorvel, LOGIN_BACKGROUND, LOGIN_BOX_CSS, LOGIN_FOOTER, LOGIN_TEXT_COLOR, LOGO } from '../../config/brand';
+import { doLogin, fieldUpdate } from '../../state/login/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { colors, TOUCH_TARGET } from '../kit/theme';
+import { PasswordRecoveryDialog } from './PasswordRecoveryDialog';
+import { openRegistrationPage } from './registrationPage';
 
-export default function LoginScreen(_props: AppStackScreenProps<'login'>) {
+export default function LoginScreen({ navigation }: AppStackScreenProps<'login'>) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const email = useAppSelector((state) => state.Login.email);
+  const password = useAppSelector((state) => state.Login.password);
+  const loginProcessing = useAppSelector((state) => state.Login.loginProcessing);
+
+  const signIn = () => {
+    // Read at the press itself: a second press that comes before the next draw must send nothing either.
+    const login = store.getState().Login;
+    if (login.loginProcessing) return;
+    dispatch(doLogin({ email: login.email, password: login.password, navigation }));
+  };
+
   return (
-    <View>
-      <Text>Login</Text>
-    </View>
+    <ImageBackground source={LOGIN_BACKGROUND} style={styles.background} resizeMode="cover">
+      <View style={styles.content}>
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <TextInput
+          style={[styles.field, LOGIN_BOX_CSS]}
+          placeholder="email"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email}
+          onChangeText={(value) => dispatch(fieldUpdate({ field: 'email', value }))}
+          accessibilityLabel="email"
+          testID="login-email"
+        />
+        <TextInput
+          style={[styles.field, LOGIN_BOX_CSS]}
+          placeholder="contraseña"
+          placeholderTextColor={colors.placeholder}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={password}
+          onChangeText={(value) => dispatch(fieldUpdate({ field: 'password', value }))}
+          accessibilityLabel="contraseña"
+          testID="login-password"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="INGRESAR"
+          accessibilityState={{ busy: loginProcessing }}
+          onPress={signIn}
+          style={({ pressed }) => [styles.button, styles.signIn, pressed && styles.pressed]}
+          testID="login-submit"
+        >
+          {loginProcessing ? (
+            <ActivityIndicator size="small" color={colors.onAction} testID="login-busy" />
+          ) : (
+            <Text style={styles.signInText}>INGRESAR</Text>
+          )}
+        </Pressable>
+        {isKorvel ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void openRegistrationPage()}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.registerText}>Registrarse</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dispatch(fieldUpdate({ field: 'showModalPasswordRecovery', value: true }))}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.recoverText}>Recuperar la contraseña</Text>
+        </Pressable>
+        <Text style={styles.footer}>{LOGIN_FOOTER}</Text>
+      </View>
+      <PasswordRecoveryDialog />
+    </ImageBackground>
   );
 }
+
+const CONTENT_WIDTH = 300;
+
+const styles = StyleSheet.create({
+  background: { flex: 1, width: '100%', height: '100%' },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  logo: { width: CONTENT_WIDTH, height: 150, marginBottom: 24 },
+  field: {
+    width: CONTENT_WIDTH,
+    minHeight: TOUCH_TARGET,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: 'white',
+    color: 'black',
+    fontSize: 17,
+    textAlign: 'center',
+  },
+  button: {
+    width: CONTENT_WIDTH,
+    minHeight: TOUCH_TARGET,
+    marginTop: 8,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  signIn: { backgroundColor: colors.action },
+  pressed: { opacity: 0.75 },
+  signInText: { color: colors.onAction, fontSize: 16, fontWeight: 'bold' },
+  registerText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  recoverText: { color: LOGIN_TEXT_COLOR, fontSize: 16 },
+  footer: { marginTop: 24, textAlign: 'center', color: colors.text, fontSize: 15 },
+});
