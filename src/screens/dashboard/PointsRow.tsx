@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PointsEntry } from '../../services/contract';
+import { IconButton } from '../kit/IconButton';
+import { colors } from '../kit/theme';
+
+interface Props {
+  entry: PointsEntry;
+  onOpen: (entry: PointsEntry) => void;
+  onDelete: (entry: PointsEntry) => void;
+}
+
+/** One entry of the latest points; drawn again only when its own entry is replaced. */
+export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Props) {
+  return (
+    <View style={styles.row} testID="points-row">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Abrir cliente ${entry.customerName}`}
+        onPress={() => onOpen(entry)}
+        style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+      >
+        <Text style={styles.date}>{entry.createdAt}</Text>
+        <View style={styles.pointsLine}>
+          <Text style={styles.points}>{entry.points}</Text>
+          <MaterialIcons name="arrow-right" size={28} color={colors.danger} />
+          <Text style={styles.customer} numberOfLines={1}>
+            {entry.customerName}
+          </Text>
+        </View>
+        <Text style={styles.by}>Por: {entry.userName}</Text>
+      </Pressable>
+      {entry.canDelete ? (
+        <IconButton
+          icon="delete"
+          label={`Eliminar puntos de ${entry.customerName}`}
+          color={colors.danger}
+          onPress={() => onDelete(entry)}
+          testID="points-row-delete"
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderTopColor: colors.action,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  details: { flex: 1 },
+  pressed: { opacity: 0.6 },
+  date: { fontSize: 13, color: colors.mutedText },
+  pointsLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  points: { fontSize: 26, fontWeight: 'bold', color: colors.text },
+  customer: { flex: 1, fontSize: 17, color: colors.text },
+  by: { fontSize: 13, color: colors.mutedText },
+});
