@@ -1,4 +1,9 @@
 /** Action creators of the rewards slice; each returns a deferred action and never reads the store's state. */
+import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
+import { ENDPOINT } from '../../services/endpoints';
+import { showAlert } from '../../services/notify/notify';
+import { listOr, textOf } from '../../services/replyGuards';
+import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { FIELD_UPDATE } from './actionKinds';
@@ -7,5 +12,62 @@ import type { RewardsState } from './state';
 export function fieldUpdate(args: FieldUpdateArgs<RewardsState>): DeferredAction {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
+  };
+}
+
+export function getRewards(): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({}, ENDPOINT.GET_REWARDS);
+    if (reply?.s !== 'ok') return;
+    const rewards = listOr(reply.rewardstuffs, null);
+    // A reply without a list leaves the catalogue shown as it was.
+    if (rewards) dispatch(fieldUpdate({ field: 'rewards', value: rewards }));
+  };
+}
+
+/** Create and update end alike: on success the dialog closes and a fresh list is asked for; no toast. */
+function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): DeferredAction {
+  return (dispatch) => {
+    if (!reply) return;
+    if (reply.s === 'ok') {
+      dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false }));
+      dispatch(getRewards());
+    } else {
+      showAlert(refusedTitle, textOf(reply.m));
+    }
+  };
+}
+
+/** `points` is the points field's text, sent as a JSON string. */
+export function addReward({ name, description, points, active }: AddRewardRequest): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ name, description, points, active }, ENDPOINT.ADD_REWARD);
+    dispatch(finishSave(reply, 'No se puede crear la recompensa'));
+  };
+}
+
+/** Sends only the five members the update names, whatever else the argument holds. */
+export function updateReward({
+  createFormActive,
+  createFormDescription,
+  createFormName,
+  createFormPoints,
+  rewardId,
+}: UpdateRewardRequest): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport(
+      { createFormActive, createFormDescription, createFormName, createFormPoints, rewardId },
+      ENDPOINT.UPDATE_REWARD,
+    );
+    dispatch(finishSave(reply, 'No se puede actualizar la recompensa'));
+  };
+}
+
+export function deleteReward({ rewardId }: { rewardId: ServerId }): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({ rewardId }, ENDPOINT.DELETE_REWARD);
+    if (!reply) return;
+    if (reply.s === 'ok') dispatch(getRewards());
+    else showAlert('No se puede eliminar la recompensa', textOf(reply.m));
   };
 }

@@ -1,0 +1,162 @@
+import { ENDPOINT_PATHS as PATH, type CatalogueReward } from '../../services/contract';
+import { OPERATION_FAILURE_TEXT, resetFailureToastsForTests } from '../../services/notify/notify';
+import { startRecording, type Recording } from '../../test/recorders';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { customerInitialState } from '../customer/state';
+import { makeStore, type AppStore, type DeferredAction } from '../store';
+import { addReward, deleteReward, getRewards, updateReward } from './actions';
+import { rewardsInitialState, type RewardsState } from './state';
+
+const COFFEE: CatalogueReward = { id: 3, name: 'Café', description: 'Un café', points: 50, active: true };
+const CAKE: CatalogueReward = { id: 4, name: 'Torta', description: 'Una porción', points: 120, active: false };
+
+let server: ScriptedServer;
+let store: AppStore;
+let log: Recording;
+
+async function begin(rewards: Partial<RewardsState> = {}): Promise<void> {
+  server = await startScriptedServer();
+  store = makeStore({
+    Rewards: { ...rewardsInitialState, ...rewards },
+    Customer: { ...customerInitialState, storeRewards: [COFFEE] },
+  });
+  log = startRecording(store);
+  server.reply(PATH.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [COFFEE, CAKE] } });
+}
+
+const slice = () => store.getState().Rewards;
+const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+
+beforeEach(() => resetFailureToastsForTests());
+afterEach(async () => {
+  await log.idle();
+  log.stop();
+  await server.close();
+});
+
+describe('getRewards', () => {
+  it('replaces the catalogue on "ok" and leaves the customer side\'s copy alone', async () => {
+    await begin({ rewards: [COFFEE] });
+
+    await store.dispatch(getRewards());
+
+    expect(bodiesTo(PATH.GET_REWARDS)).toEqual(['{}']);
+    expect(slice().rewards).toEqual([COFFEE, CAKE]);
+    expect(store.getState().Customer.storeRewards).toEqual([COFFEE]);
+  });
+
+  it.each([
+    ['s is not "ok"', { s: 'error', rewardstuffs: [CAKE] }],
+    ['rewardstuffs is missing', { s: 'ok' }],
+    ['rewardstuffs is a text', { s: 'ok', rewardstuffs: 'ninguna' }],
+  ])('keeps the catalogue and shows nothing when %s', async (_case, reply) => {
+    await begin({ rewards: [COFFEE] });
+    const before = slice();
+    server.reply(PATH.GET_REWARDS, { json: reply });
+
+    await store.dispatch(getRewards());
+
+    expect(slice()).toBe(before);
+    expect(log.labels()).toEqual(['request /client/get-all-rewards']);
+  });
+});
+
+interface SaveCase {
+  save: () => DeferredAction<Promise<void>>;
+  path: string;
+  body: string;
+  refusedTitle: string;
+}
+const saves: Record<string, SaveCase> = {
+  addReward: {
+    save: () => addReward({ name: 'Torta', description: 'Una porción', points: '', active: false }),
+    path: PATH.ADD_REWARD,
+    // An empty points field is sent as the empty text.
+    body: '{"name":"Torta","description":"Una porción","points":"","active":false}',
+    refusedTitle: 'No se puede crear la recompensa',
+  },
+  updateReward: {
+    save: () => {
+      // What a form hands over may hold more; only the update's own five names are sent.
+      const fromForm = {
+        name: 'x',
+        rewardId: 3,
+        createFormPoints: '60',
+        createFormName: 'Café grande',
+        createFormDescription: 'Un café',
+        createFormActive: true,
+      };
+      return updateReward(fromForm);
+    },
+    path: PATH.UPDATE_REWARD,
+    body: '{"createFormActive":true,"createFormDescription":"Un café","createFormName":"Café grande","createFormPoints":"60","rewardId":3}',
+    refusedTitle: 'No se puede actualizar la recompensa',
+  },
+};
+
+describe.each(Object.keys(saves))('%s', (name) => {
+  const c = saves[name];
+  const open: Partial<RewardsState> = { rewards: [COFFEE], showModalAddEditReward: true };
+
+  it('sends its members in order, closes the dialog at once, then refreshes, with no toast', async () => {
+    await begin(open);
+    server.reply(c.path, { json: { s: 'ok' } });
+
+    await store.dispatch(c.save());
+
+    expect(bodiesTo(c.path)).toEqual([c.body]);
+    expect(log.labels()).toEqual([
+      `request ${c.path}`,
+      'REWARDS_FIELD_UPDATE showModalAddEditReward=false',
+      'request /client/get-all-rewards',
+    ]);
+    expect(slice().rewards).toEqual([COFFEE]);
+    await log.idle();
+    expect(slice().rewards).toEqual([COFFEE, CAKE]);
+    expect(store.getState().Customer.storeRewards).toEqual([COFFEE]);
+  });
+
+  it.each([
+    ['a refusal', { s: 'error', m: 'Nombre repetido' }, `alert ${c.refusedTitle} | Nombre repetido`],
+    ['a failed request', { Error: 'x' }, `toast ${OPERATION_FAILURE_TEXT}`],
+  ])('after %s keeps the dialog open and the list as it was', async (_case, reply, shown) => {
+    await begin(open);
+    const before = slice();
+    server.reply(c.path, { json: reply });
+
+    await store.dispatch(c.save());
+
+    expect(log.labels()).toEqual([`request ${c.path}`, shown]);
+    expect(slice()).toBe(before);
+  });
+});
+
+describe('deleteReward', () => {
+  it('sends rewardId and changes nothing until the refresh reply arrives', async () => {
+    await begin({ rewards: [COFFEE, CAKE] });
+    server.reply(PATH.DELETE_REWARD, { json: { s: 'ok' } });
+    server.reply(PATH.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [CAKE] } });
+
+    await store.dispatch(deleteReward({ rewardId: 3 }));
+
+    expect(bodiesTo(PATH.DELETE_REWARD)).toEqual(['{"rewardId":3}']);
+    expect(log.labels()).toEqual(['request /client/reward/delete', 'request /client/get-all-rewards']);
+    expect(slice().rewards).toEqual([COFFEE, CAKE]);
+    await log.idle();
+    expect(slice().rewards).toEqual([CAKE]);
+  });
+
+  it.each([
+    ['a refusal', { s: 'error', m: 'Tiene canjes' }, 'alert No se puede eliminar la recompensa | Tiene canjes'],
+    ['a failed request', { Error: 'x' }, `toast ${OPERATION_FAILURE_TEXT}`],
+  ])('after %s leaves the list as it was', async (_case, reply, shown) => {
+    await begin({ rewards: [COFFEE, CAKE] });
+    const before = slice();
+    server.reply(PATH.DELETE_REWARD, { json: reply });
+
+    await store.dispatch(deleteReward({ rewardId: 3 }));
+
+    expect(log.labels()).toEqual(['request /client/reward/delete', shown]);
+    expect(slice()).toBe(before);
+  });
+});
