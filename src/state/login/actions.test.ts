@@ -1,0 +1,206 @@
+import { ENDPOINT_PATHS as PATH } from '../../services/contract';
+import { cleanLocalData, getCurrentLocalData, LOCAL_DATA_KEY, type LocalDataRecord } from '../../services/localData';
+import {
+  CONNECTION_FAILURE_TEXT,
+  OPERATION_FAILURE_TEXT,
+  resetFailureToastsForTests,
+} from '../../services/notify/notify';
+import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../../services/requestToServer';
+import { holdSecureWrites, resetSecureStore, secureItems } from '../../test/memorySecureStore';
+import { startRecording, waitUntil, type Recording } from '../../test/recorders';
+import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { initApp } from '../dashboard/actions';
+import type { AppNavigation } from '../navigation';
+import { makeStore, type AppStore } from '../store';
+import { doLogin, passRecovery } from './actions';
+import { loginInitialState, type LoginState } from './state';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').secureStoreModule);
+
+const LOGIN_REPLY = { s: 'ok', first_name: 'Eva', last_name: 'Ríos', token: 'tok-eva', storeUserType: 'owner' };
+const TYPED: Partial<LoginState> = { email: 'eva@solmara.pe', password: 'clave 1', showModalPasswordRecovery: false };
+
+let server: ScriptedServer;
+let store: AppStore;
+let log: Recording;
+let consoleLog: jest.SpyInstance;
+
+async function begin(login: Partial<LoginState> = TYPED): Promise<void> {
+  server = await startScriptedServer();
+  store = makeStore({ Login: { ...loginInitialState, ...login } });
+  log = startRecording(store);
+}
+
+const slice = () => store.getState().Login;
+const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+const signIn = (email = 'eva@solmara.pe', password = 'clave 1', navigation: AppNavigation = log.navigation) =>
+  store.dispatch(doLogin({ email, password, navigation }));
+
+beforeEach(async () => {
+  resetFailureToastsForTests();
+  await cleanLocalData();
+  resetSecureStore();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  log.stop();
+  consoleLog.mockRestore();
+  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
+  await server.close();
+});
+
+describe('doLogin', () => {
+  it('raises its flag, sends e-mail and password, and on "ok" keeps the record, resets to the dashboard and empties the form', async () => {
+    await begin();
+    server.reply(PATH.REST_LOGIN, { json: LOGIN_REPLY });
+
+    await signIn();
+
+    expect(bodiesTo(PATH.REST_LOGIN)).toEqual(['{"email":"eva@solmara.pe","password":"clave 1"}']);
+    expect(server.requests[0].headers.token).toBeUndefined();
+    expect(log.labels()).toEqual([
+      'FIELD_UPDATE loginProcessing=true',
+      'request /login/client',
+      'FIELD_UPDATE loginProcessing=false',
+      'reset dashboard',
+      'FIELD_UPDATE email=""',
+      'FIELD_UPDATE password=""',
+    ]);
+    // The stack holds the dashboard alone: going back cannot return to the login screen.
+    expect(log.effects).toContainEqual({ kind: 'reset', state: { index: 0, routes: [{ name: 'dashboard' }] } });
+    expect(slice()).toEqual({ ...loginInitialState, ...TYPED, email: '', password: '' });
+    await waitUntil(() => secureItems.has(LOCAL_DATA_KEY));
+    expect(JSON.parse(secureItems.get(LOCAL_DATA_KEY)!)).toEqual({
+      firstName: 'Eva',
+      lastName: 'Ríos',
+      token: 'tok-eva',
+      storeUserType: 'owner',
+      languageCode: expect.stringMatching(/^(es|en)$/),
+    });
+  });
+
+  it('holds the record in memory before the reset, so the dashboard shown finds it while the write is still held', async () => {
+    await begin();
+    server.reply(PATH.REST_LOGIN, { json: LOGIN_REPLY });
+    server.reply(PATH.STORE_INFO, { json: { s: 'ok', store: null } });
+    server.reply(PATH.LAST_POINTS, { json: { s: 'ok', purchases: [] } });
+    const releaseWrites = holdSecureWrites();
+    let recordAtReset: LocalDataRecord | null = null;
+    let dashboardCheck: Promise<void> = Promise.resolve();
+    const navigation: AppNavigation = {
+      ...log.navigation,
+      reset: (state) => {
+        log.navigation.reset(state);
+        recordAtReset = getCurrentLocalData();
+        // The dashboard that the reset shows runs its start-up check at once.
+        dashboardCheck = store.dispatch(initApp({ navigation: log.navigation }));
+      },
+    };
+
+    await signIn('eva@solmara.pe', 'clave 1', navigation);
+    await dashboardCheck;
+
+    expect(recordAtReset).toMatchObject({ firstName: 'Eva', token: 'tok-eva' });
+    expect(secureItems.has(LOCAL_DATA_KEY)).toBe(false);
+    expect(store.getState().Dashboard.userLogged).toBe(true);
+    expect(server.requestsTo(PATH.STORE_INFO)[0].headers.token).toBe('tok-eva');
+    releaseWrites();
+  });
+
+  it.each([
+    ['a wrong password', 'eva@solmara.pe', 'otra', 'Usuario o clave incorrectos'],
+    ['empty fields, sent unchanged', '', '', 'Ingrese su correo'],
+  ])(
+    'refused (%s) shows "No se puede ingresar" with the server message and keeps what was typed',
+    async (_c, email, password, m) => {
+      await begin({ ...TYPED, email, password });
+      server.reply(PATH.REST_LOGIN, { json: { s: 'error', m } });
+
+      await signIn(email, password);
+
+      expect(bodiesTo(PATH.REST_LOGIN)).toEqual([JSON.stringify({ email, password })]);
+      expect(log.labels()).toEqual([
+        'FIELD_UPDATE loginProcessing=true',
+        'request /login/client',
+        'FIELD_UPDATE loginProcessing=false',
+        `alert No se puede ingresar | ${m}`,
+      ]);
+      expect(slice()).toEqual({ ...loginInitialState, ...TYPED, email, password });
+      expect(getCurrentLocalData()).toBeNull();
+    },
+  );
+
+  it.each<[string, ScriptedReply, string]>([
+    ['an "Error" reply', { json: { Error: 'Internal', s: 'ok', token: 'x' } }, OPERATION_FAILURE_TEXT],
+    ['no reply in time', { never: true }, CONNECTION_FAILURE_TEXT],
+  ])('after %s clears its flag, keeps the form and shows the one failure toast', async (_case, reply, text) => {
+    setRequestTimeoutForTests(100);
+    await begin();
+    server.reply(PATH.REST_LOGIN, reply);
+
+    await signIn();
+
+    expect(log.labels()).toEqual([
+      'FIELD_UPDATE loginProcessing=true',
+      'request /login/client',
+      `toast ${text}`,
+      'FIELD_UPDATE loginProcessing=false',
+    ]);
+    expect(slice()).toEqual({ ...loginInitialState, ...TYPED });
+    expect(getCurrentLocalData()).toBeNull();
+  });
+});
+
+describe('passRecovery', () => {
+  const DIALOG_OPEN: Partial<LoginState> = { showModalPasswordRecovery: true };
+
+  it('sends the e-mail and, on "ok", shows the one-text alert, then hides the dialog', async () => {
+    await begin(DIALOG_OPEN);
+    server.reply(PATH.PASS_RECOVERY, { json: { s: 'ok', m: 'enviado' } });
+
+    await store.dispatch(passRecovery({ email: 'eva@solmara.pe' }));
+
+    expect(bodiesTo(PATH.PASS_RECOVERY)).toEqual(['{"email":"eva@solmara.pe"}']);
+    expect(log.labels()).toEqual([
+      'request /login/client/recovery-password',
+      'alert En un momento recibirá un correo.',
+      'FIELD_UPDATE showModalPasswordRecovery=false',
+    ]);
+    expect(log.effects[1]).toEqual({ kind: 'alert', title: 'En un momento recibirá un correo.' });
+    expect(slice().showModalPasswordRecovery).toBe(false);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['refused', { json: { s: 'error', m: 'Correo no registrado' } }, 'alert Correo no registrado'],
+    ['failed', { raw: 'Bad Gateway', status: 502, contentType: 'text/plain' }, `toast ${OPERATION_FAILURE_TEXT}`],
+  ])('%s leaves the dialog open and shows only its one notice', async (_case, reply, shown) => {
+    await begin(DIALOG_OPEN);
+    server.reply(PATH.PASS_RECOVERY, reply);
+
+    await store.dispatch(passRecovery({ email: 'nadie@solmara.pe' }));
+
+    expect(log.labels()).toEqual(['request /login/client/recovery-password', shown]);
+    expect(slice()).toEqual({ ...loginInitialState, ...DIALOG_OPEN });
+  });
+
+  it('handles each of several presses by itself, in the order the replies arrive', async () => {
+    await begin(DIALOG_OPEN);
+    server.reply(
+      PATH.PASS_RECOVERY,
+      { json: { s: 'error', m: 'Espere un momento' }, delayMs: 60 },
+      { json: { s: 'error', m: 'Correo no registrado' } },
+    );
+
+    await Promise.all([
+      store.dispatch(passRecovery({ email: 'eva@solmara.pe' })),
+      store.dispatch(passRecovery({ email: 'eva@solmara.pe' })),
+    ]);
+
+    expect(server.requestsTo(PATH.PASS_RECOVERY)).toHaveLength(2);
+    expect(log.labels().filter((label) => label.startsWith('alert'))).toEqual([
+      'alert Correo no registrado',
+      'alert Espere un momento',
+    ]);
+  });
+});
