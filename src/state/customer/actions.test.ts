@@ -1,13 +1,10 @@
 import { ENDPOINT_PATHS as PATH, type ActivityEntry, type CustomerInfo } from '../../services/contract';
-import {
-  CONNECTION_FAILURE_TEXT,
-  OPERATION_FAILURE_TEXT,
-  resetFailureToastsForTests,
-} from '../../services/notify/notify';
-import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../../services/requestToServer';
-import { startRecording, waitUntil, type Recording } from '../../test/recorders';
-import { gate, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
-import { makeStore, type AppStore, type DeferredAction } from '../store';
+import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
+import { setRequestTimeoutForTests } from '../../services/requestToServer';
+import { waitUntil } from '../../test/recorders';
+import { gate, type ScriptedReply } from '../../test/scriptedServer';
+import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
+import type { DeferredAction } from '../store';
 import {
   addPoints,
   confirmReward,
@@ -41,52 +38,41 @@ const LAST_POINTS_REPLY = {
   ],
 };
 
-let server: ScriptedServer;
-let store: AppStore;
-let log: Recording;
+let t: SliceTest;
 
 async function begin(customer: Partial<CustomerState> = {}): Promise<void> {
-  server = await startScriptedServer();
-  store = makeStore({ Customer: { ...customerInitialState, customer: ANA, ...customer } });
-  log = startRecording(store);
-  server.reply(PATH.CUSTOMER_INFO, { json: infoOf('Ana Pérez') });
-  server.reply(PATH.LAST_POINTS, { json: LAST_POINTS_REPLY });
+  t = await startSliceTest({ Customer: { ...customerInitialState, customer: ANA, ...customer } });
+  t.server.reply(PATH.CUSTOMER_INFO, { json: infoOf('Ana Pérez') });
+  t.server.reply(PATH.LAST_POINTS, { json: LAST_POINTS_REPLY });
 }
 
-const slice = () => store.getState().Customer;
-const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+const slice = () => t.store.getState().Customer;
 
-beforeEach(() => resetFailureToastsForTests());
-afterEach(async () => {
-  await log.idle();
-  log.stop();
-  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
-  await server.close();
-});
+afterEach(() => endSliceTest(t));
 
 describe('getCustomerInfo', () => {
   it('keeps the whole reply as the information and its activity as the list', async () => {
     await begin();
     const reply = { ...infoOf('Ana Pérez'), extra: 'carried along' };
-    server.reply(PATH.CUSTOMER_INFO, { json: reply });
+    t.server.reply(PATH.CUSTOMER_INFO, { json: reply });
 
-    await store.dispatch(getCustomerInfo({ customerId: 7 }));
+    await t.store.dispatch(getCustomerInfo({ customerId: 7 }));
 
-    expect(bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
+    expect(t.bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
     expect(slice().customerInfo).toEqual(reply);
     expect(slice().activity).toEqual([purchase]);
-    expect(log.labels()).toEqual(['request /client/customer/info', 'CUSTOMER_SET_CUSTOMER_INFO']);
+    expect(t.log.labels()).toEqual(['request /client/customer/info', 'CUSTOMER_SET_CUSTOMER_INFO']);
   });
 
   it('keeps what the slice holds and shows nothing when the reply is not "ok"', async () => {
     await begin({ customerInfo: infoOf('Ana Pérez'), activity: [purchase] });
     const before = slice();
-    server.reply(PATH.CUSTOMER_INFO, { json: { s: 'error', m: 'No existe' } });
+    t.server.reply(PATH.CUSTOMER_INFO, { json: { s: 'error', m: 'No existe' } });
 
-    await store.dispatch(getCustomerInfo({ customerId: 7 }));
+    await t.store.dispatch(getCustomerInfo({ customerId: 7 }));
 
     expect(slice()).toBe(before);
-    expect(log.labels()).toEqual(['request /client/customer/info']);
+    expect(t.log.labels()).toEqual(['request /client/customer/info']);
   });
 
   it.each([
@@ -96,9 +82,9 @@ describe('getCustomerInfo', () => {
     ['a record', { id: 1 }],
   ])('sets activity to an empty list when the reply has it %s', async (_case, activity) => {
     await begin({ activity: [purchase] });
-    server.reply(PATH.CUSTOMER_INFO, { json: { ...infoOf('Ana Pérez'), activity } });
+    t.server.reply(PATH.CUSTOMER_INFO, { json: { ...infoOf('Ana Pérez'), activity } });
 
-    await store.dispatch(getCustomerInfo({ customerId: 7 }));
+    await t.store.dispatch(getCustomerInfo({ customerId: 7 }));
 
     expect(slice().activity).toEqual([]);
     expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
@@ -107,16 +93,16 @@ describe('getCustomerInfo', () => {
   it('discards a reply for the customer served before when it arrives after the new one', async () => {
     await begin();
     const anaHeld = gate();
-    server.reply(PATH.CUSTOMER_INFO, (request) =>
+    t.server.reply(PATH.CUSTOMER_INFO, (request) =>
       (request.body as { customerId: number }).customerId === ANA.id
         ? { json: infoOf('Ana Pérez'), holdUntil: anaHeld.promise }
         : { json: infoOf('Bruno Díaz', []) },
     );
 
-    const anaInfo = store.dispatch(getCustomerInfo({ customerId: ANA.id }));
-    await waitUntil(() => server.requestsTo(PATH.CUSTOMER_INFO).length === 1);
-    store.dispatch(setCustomer({ customer: BRUNO }));
-    await store.dispatch(getCustomerInfo({ customerId: BRUNO.id }));
+    const anaInfo = t.store.dispatch(getCustomerInfo({ customerId: ANA.id }));
+    await waitUntil(() => t.server.requestsTo(PATH.CUSTOMER_INFO).length === 1);
+    t.store.dispatch(setCustomer({ customer: BRUNO }));
+    await t.store.dispatch(getCustomerInfo({ customerId: BRUNO.id }));
     anaHeld.open();
     await anaInfo;
 
@@ -131,11 +117,11 @@ describe('getRewards', () => {
 
   it.each([['ok'], ['error']])('replaces the catalogue with the reply\'s list when s is "%s"', async (s) => {
     await begin({ storeRewards: [{ id: 1, name: 'Vieja', points: 1 }] });
-    server.reply(PATH.STORE_REWARDS, { json: { s, rewardstuffs: [coffee] } });
+    t.server.reply(PATH.STORE_REWARDS, { json: { s, rewardstuffs: [coffee] } });
 
-    await store.dispatch(getRewards());
+    await t.store.dispatch(getRewards());
 
-    expect(bodiesTo(PATH.STORE_REWARDS)).toEqual(['{}']);
+    expect(t.bodiesTo(PATH.STORE_REWARDS)).toEqual(['{}']);
     expect(slice().storeRewards).toEqual([coffee]);
   });
 
@@ -145,9 +131,9 @@ describe('getRewards', () => {
     ['a record', { id: 3 }],
   ])('keeps the catalogue as it was when rewardstuffs is %s', async (_case, rewardstuffs) => {
     await begin({ storeRewards: [coffee] });
-    server.reply(PATH.STORE_REWARDS, { json: { s: 'ok', rewardstuffs } });
+    t.server.reply(PATH.STORE_REWARDS, { json: { s: 'ok', rewardstuffs } });
 
-    await store.dispatch(getRewards());
+    await t.store.dispatch(getRewards());
 
     expect(slice().storeRewards).toEqual([coffee]);
   });
@@ -158,12 +144,12 @@ describe('addPoints', () => {
 
   it('sends the amount as typed, toasts the points the server assigned, refreshes both lists, then empties the field', async () => {
     await begin({ assignedPoints: '12.50' });
-    server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 25 } });
+    t.server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 25 } });
 
-    await store.dispatch(addPoints(typed));
+    await t.store.dispatch(addPoints(typed));
 
-    expect(bodiesTo(PATH.ADD_POINTS)).toEqual(['{"amount":"12.50","customerId":7,"description":""}']);
-    expect(log.labels()).toEqual([
+    expect(t.bodiesTo(PATH.ADD_POINTS)).toEqual(['{"amount":"12.50","customerId":7,"description":""}']);
+    expect(t.log.labels()).toEqual([
       'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
       'request /client/customer/add-points',
       'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
@@ -173,32 +159,35 @@ describe('addPoints', () => {
       'CUSTOMER_FIELD_UPDATE assignedPoints=""',
     ]);
 
-    await log.idle();
-    expect(bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
-    expect(bodiesTo(PATH.LAST_POINTS)).toEqual(['{}']);
-    expect(log.labels().slice(7).sort()).toEqual(['CUSTOMER_SET_CUSTOMER_INFO', 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS']);
-    expect(store.getState().Dashboard.lastPoints).toEqual(LAST_POINTS_REPLY.purchases);
+    await t.log.idle();
+    expect(t.bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
+    expect(t.bodiesTo(PATH.LAST_POINTS)).toEqual(['{}']);
+    expect(t.log.labels().slice(7).sort()).toEqual([
+      'CUSTOMER_SET_CUSTOMER_INFO',
+      'DASHBOARD_UPDATE_LAST_GIVEN_POINTS',
+    ]);
+    expect(t.store.getState().Dashboard.lastPoints).toEqual(LAST_POINTS_REPLY.purchases);
     expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
     expect(slice().assignedPoints).toBe('');
   });
 
   it('sends the reason text when one was typed', async () => {
     await begin();
-    server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 3 } });
+    t.server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 3 } });
 
-    await store.dispatch(addPoints({ ...typed, amount: '3', description: 'Compra de pan' }));
+    await t.store.dispatch(addPoints({ ...typed, amount: '3', description: 'Compra de pan' }));
 
-    expect(bodiesTo(PATH.ADD_POINTS)).toEqual(['{"amount":"3","customerId":7,"description":"Compra de pan"}']);
+    expect(t.bodiesTo(PATH.ADD_POINTS)).toEqual(['{"amount":"3","customerId":7,"description":"Compra de pan"}']);
   });
 
   it('shows a refusal as the alert title alone, refreshes nothing and still empties the field', async () => {
     await begin({ assignedPoints: '12.50' });
-    server.reply(PATH.ADD_POINTS, { json: { s: 'error', m: 'Monto inválido' } });
+    t.server.reply(PATH.ADD_POINTS, { json: { s: 'error', m: 'Monto inválido' } });
 
-    await store.dispatch(addPoints(typed));
+    await t.store.dispatch(addPoints(typed));
 
-    expect(log.effects).toContainEqual({ kind: 'alert', title: 'Monto inválido', message: undefined });
-    expect(log.labels()).toEqual([
+    expect(t.log.effects).toContainEqual({ kind: 'alert', title: 'Monto inválido', message: undefined });
+    expect(t.log.labels()).toEqual([
       'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
       'request /client/customer/add-points',
       'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
@@ -211,10 +200,10 @@ describe('addPoints', () => {
   it('holds its in-flight flag while the reply is awaited', async () => {
     await begin();
     const held = gate();
-    server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 1 }, holdUntil: held.promise });
+    t.server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 1 }, holdUntil: held.promise });
 
-    const done = store.dispatch(addPoints(typed));
-    await waitUntil(() => server.requestsTo(PATH.ADD_POINTS).length === 1);
+    const done = t.store.dispatch(addPoints(typed));
+    await waitUntil(() => t.server.requestsTo(PATH.ADD_POINTS).length === 1);
     expect(slice().addPointsWorking).toBe(true);
     held.open();
     await done;
@@ -229,11 +218,11 @@ describe('addPoints', () => {
   ])('after %s keeps the typed amount, clears its flag and shows the one failure toast', async (_case, reply, text) => {
     await begin({ assignedPoints: '12.50' });
     setRequestTimeoutForTests(150);
-    server.reply(PATH.ADD_POINTS, reply);
+    t.server.reply(PATH.ADD_POINTS, reply);
 
-    await store.dispatch(addPoints(typed));
+    await t.store.dispatch(addPoints(typed));
 
-    expect(log.labels()).toEqual([
+    expect(t.log.labels()).toEqual([
       'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
       'request /client/customer/add-points',
       `toast ${text}`,
@@ -288,38 +277,38 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
   it.each(names)('%s on success', async (name) => {
     const c = cases[name];
     await begin();
-    server.reply(c.path, { json: c.okReply });
+    t.server.reply(c.path, { json: c.okReply });
 
-    await store.dispatch(c.operation());
+    await t.store.dispatch(c.operation());
 
-    expect(bodiesTo(c.path)).toEqual([c.body]);
-    expect(log.labels()).toEqual([...sent(c), 'request /client/customer/info', ...c.onOk]);
-    await log.idle();
-    expect(bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
+    expect(t.bodiesTo(c.path)).toEqual([c.body]);
+    expect(t.log.labels()).toEqual([...sent(c), 'request /client/customer/info', ...c.onOk]);
+    await t.log.idle();
+    expect(t.bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
     expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
   });
 
   it.each(names)('%s on refusal shows the message alone after the refresh has started', async (name) => {
     const c = cases[name];
     await begin();
-    server.reply(c.path, { json: { s: 'error', m: 'No se pudo' } });
+    t.server.reply(c.path, { json: { s: 'error', m: 'No se pudo' } });
 
-    await store.dispatch(c.operation());
+    await t.store.dispatch(c.operation());
 
-    expect(log.labels()).toEqual([...sent(c), 'request /client/customer/info', 'alert No se pudo']);
-    await log.idle();
+    expect(t.log.labels()).toEqual([...sent(c), 'request /client/customer/info', 'alert No se pudo']);
+    await t.log.idle();
     expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
   });
 
   it.each(names)('%s after a failed request refreshes nothing and clears its flag', async (name) => {
     const c = cases[name];
     await begin();
-    server.reply(c.path, { json: { Error: 'boom' } });
+    t.server.reply(c.path, { json: { Error: 'boom' } });
 
-    await store.dispatch(c.operation());
+    await t.store.dispatch(c.operation());
 
     const failureToast = `toast ${OPERATION_FAILURE_TEXT}`;
-    expect(log.labels()).toEqual(
+    expect(t.log.labels()).toEqual(
       c.flag
         ? [
             `CUSTOMER_FIELD_UPDATE ${c.flag}=true`,
@@ -339,10 +328,10 @@ it.each([
 ])('%s after a failed request changes nothing and shows the one failure toast', async (_name, operation, path) => {
   await begin({ customerInfo: infoOf('Ana Pérez'), activity: [purchase], storeRewards: [] });
   const before = slice();
-  server.reply(path, { raw: 'not json' });
+  t.server.reply(path, { raw: 'not json' });
 
-  await store.dispatch(operation());
+  await t.store.dispatch(operation());
 
   expect(slice()).toBe(before);
-  expect(log.labels()).toEqual([`request ${path}`, `toast ${OPERATION_FAILURE_TEXT}`]);
+  expect(t.log.labels()).toEqual([`request ${path}`, `toast ${OPERATION_FAILURE_TEXT}`]);
 });

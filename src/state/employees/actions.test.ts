@@ -1,8 +1,7 @@
 import { ENDPOINT_PATHS as PATH, type EmployeeRecord } from '../../services/contract';
-import { OPERATION_FAILURE_TEXT, resetFailureToastsForTests } from '../../services/notify/notify';
-import { startRecording, type Recording } from '../../test/recorders';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { makeStore, type AppStore, type DeferredAction } from '../store';
+import { OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
+import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
+import type { DeferredAction } from '../store';
 import { addEmployee, deleteEmployee, getEmployees, updateEmployee, type EmployeeForm } from './actions';
 import { employeesInitialState, type EmployeesState } from './state';
 
@@ -20,34 +19,24 @@ const dialogBusy: Partial<EmployeesState> = {
   idEmployee: 4,
 };
 
-let server: ScriptedServer;
-let store: AppStore;
-let log: Recording;
+let t: SliceTest;
 
 async function begin(employees: Partial<EmployeesState> = {}): Promise<void> {
-  server = await startScriptedServer();
-  store = makeStore({ Employees: { ...employeesInitialState, ...employees } });
-  log = startRecording(store);
-  server.reply(PATH.GET_EMPLOYEES, { json: { s: 'ok', employees: [EVA, LUIS] } });
+  t = await startSliceTest({ Employees: { ...employeesInitialState, ...employees } });
+  t.server.reply(PATH.GET_EMPLOYEES, { json: { s: 'ok', employees: [EVA, LUIS] } });
 }
 
-const slice = () => store.getState().Employees;
-const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+const slice = () => t.store.getState().Employees;
 
-beforeEach(() => resetFailureToastsForTests());
-afterEach(async () => {
-  await log.idle();
-  log.stop();
-  await server.close();
-});
+afterEach(() => endSliceTest(t));
 
 describe('getEmployees', () => {
   it('replaces the list with the reply\'s on "ok"', async () => {
     await begin({ employees: [EVA] });
 
-    await store.dispatch(getEmployees());
+    await t.store.dispatch(getEmployees());
 
-    expect(bodiesTo(PATH.GET_EMPLOYEES)).toEqual(['{}']);
+    expect(t.bodiesTo(PATH.GET_EMPLOYEES)).toEqual(['{}']);
     expect(slice().employees).toEqual([EVA, LUIS]);
   });
 
@@ -59,12 +48,12 @@ describe('getEmployees', () => {
   ])('keeps the list and shows nothing when %s', async (_case, reply) => {
     await begin({ employees: [EVA] });
     const before = slice();
-    server.reply(PATH.GET_EMPLOYEES, { json: reply });
+    t.server.reply(PATH.GET_EMPLOYEES, { json: reply });
 
-    await store.dispatch(getEmployees());
+    await t.store.dispatch(getEmployees());
 
     expect(slice()).toBe(before);
-    expect(log.labels()).toEqual(['request /client/get-all-employees']);
+    expect(t.log.labels()).toEqual(['request /client/get-all-employees']);
   });
 });
 
@@ -99,12 +88,12 @@ describe.each(saveNames)('%s', (name) => {
 
   it('sends the form texts in order, then clears the busy flag, toasts, refreshes, closes and empties the dialog', async () => {
     await begin(dialogBusy);
-    server.reply(c.path, { json: { s: 'ok' } });
+    t.server.reply(c.path, { json: { s: 'ok' } });
 
-    await store.dispatch(c.save());
+    await t.store.dispatch(c.save());
 
-    expect(bodiesTo(c.path)).toEqual([c.body]);
-    expect(log.labels()).toEqual([
+    expect(t.bodiesTo(c.path)).toEqual([c.body]);
+    expect(t.log.labels()).toEqual([
       `request ${c.path}`,
       'EMPLOYEES_FIELD_UPDATE modalAddEditEmployeeWorking=false',
       `toast ${c.done}`,
@@ -114,17 +103,17 @@ describe.each(saveNames)('%s', (name) => {
     ]);
     // The list changes only when the refresh reply arrives, after the toast.
     expect(slice().employees).toEqual([EVA]);
-    await log.idle();
+    await t.log.idle();
     expect(slice()).toEqual({ ...employeesInitialState, employees: [EVA, LUIS] });
   });
 
   it('on refusal clears the busy flag and shows the titled alert over the open dialog, which keeps its texts', async () => {
     await begin(dialogBusy);
-    server.reply(c.path, { json: { s: 'error', m: 'El correo ya existe' } });
+    t.server.reply(c.path, { json: { s: 'error', m: 'El correo ya existe' } });
 
-    await store.dispatch(c.save());
+    await t.store.dispatch(c.save());
 
-    expect(log.labels()).toEqual([
+    expect(t.log.labels()).toEqual([
       `request ${c.path}`,
       'EMPLOYEES_FIELD_UPDATE modalAddEditEmployeeWorking=false',
       `alert ${c.refusedTitle} | El correo ya existe`,
@@ -134,11 +123,11 @@ describe.each(saveNames)('%s', (name) => {
 
   it('after a failed request clears the busy flag, shows the failure toast and keeps everything typed', async () => {
     await begin(dialogBusy);
-    server.reply(c.path, { json: { s: 'ok', Error: 'SQL' } });
+    t.server.reply(c.path, { json: { s: 'ok', Error: 'SQL' } });
 
-    await store.dispatch(c.save());
+    await t.store.dispatch(c.save());
 
-    expect(log.labels()).toEqual([
+    expect(t.log.labels()).toEqual([
       `request ${c.path}`,
       `toast ${OPERATION_FAILURE_TEXT}`,
       'EMPLOYEES_FIELD_UPDATE modalAddEditEmployeeWorking=false',
@@ -149,29 +138,29 @@ describe.each(saveNames)('%s', (name) => {
 
 it('addEmployee sends a form left empty as five empty texts', async () => {
   await begin();
-  server.reply(PATH.ADD_EMPLOYEE, { json: { s: 'error', m: 'Faltan datos' } });
+  t.server.reply(PATH.ADD_EMPLOYEE, { json: { s: 'error', m: 'Faltan datos' } });
 
-  await store.dispatch(addEmployee({ name: '', lastName: '', mobile: '', email: '', password: '' }));
+  await t.store.dispatch(addEmployee({ name: '', lastName: '', mobile: '', email: '', password: '' }));
 
-  expect(bodiesTo(PATH.ADD_EMPLOYEE)).toEqual(['{"email":"","lastName":"","mobile":"","name":"","password":""}']);
+  expect(t.bodiesTo(PATH.ADD_EMPLOYEE)).toEqual(['{"email":"","lastName":"","mobile":"","name":"","password":""}']);
 });
 
 describe('deleteEmployee', () => {
   it('toasts, then refreshes; the employee leaves the list when the refresh reply arrives', async () => {
     await begin({ employees: [EVA, LUIS], showModalAddEditEmployee: false, name: 'a medias' });
-    server.reply(PATH.DELETE_EMPLOYEE, { json: { s: 'ok' } });
-    server.reply(PATH.GET_EMPLOYEES, { json: { s: 'ok', employees: [LUIS] } });
+    t.server.reply(PATH.DELETE_EMPLOYEE, { json: { s: 'ok' } });
+    t.server.reply(PATH.GET_EMPLOYEES, { json: { s: 'ok', employees: [LUIS] } });
 
-    await store.dispatch(deleteEmployee({ employeeId: 4 }));
+    await t.store.dispatch(deleteEmployee({ employeeId: 4 }));
 
-    expect(bodiesTo(PATH.DELETE_EMPLOYEE)).toEqual(['{"employeeId":4}']);
-    expect(log.labels()).toEqual([
+    expect(t.bodiesTo(PATH.DELETE_EMPLOYEE)).toEqual(['{"employeeId":4}']);
+    expect(t.log.labels()).toEqual([
       'request /client/employee/delete',
       'toast Empleado eliminado.',
       'request /client/get-all-employees',
     ]);
     expect(slice().employees).toEqual([EVA, LUIS]);
-    await log.idle();
+    await t.log.idle();
     expect(slice()).toEqual({ ...employeesInitialState, employees: [LUIS], name: 'a medias' });
   });
 
@@ -181,11 +170,11 @@ describe('deleteEmployee', () => {
   ])('after %s leaves the list as it was', async (_case, reply, shown) => {
     await begin({ employees: [EVA, LUIS] });
     const before = slice();
-    server.reply(PATH.DELETE_EMPLOYEE, { json: reply });
+    t.server.reply(PATH.DELETE_EMPLOYEE, { json: reply });
 
-    await store.dispatch(deleteEmployee({ employeeId: 4 }));
+    await t.store.dispatch(deleteEmployee({ employeeId: 4 }));
 
-    expect(log.labels()).toEqual(['request /client/employee/delete', shown]);
+    expect(t.log.labels()).toEqual(['request /client/employee/delete', shown]);
     expect(slice()).toBe(before);
   });
 });

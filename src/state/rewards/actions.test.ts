@@ -1,48 +1,37 @@
 import { ENDPOINT_PATHS as PATH, type CatalogueReward } from '../../services/contract';
-import { OPERATION_FAILURE_TEXT, resetFailureToastsForTests } from '../../services/notify/notify';
-import { startRecording, type Recording } from '../../test/recorders';
-import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
+import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { customerInitialState } from '../customer/state';
-import { makeStore, type AppStore, type DeferredAction } from '../store';
+import type { DeferredAction } from '../store';
 import { addReward, deleteReward, getRewards, updateReward } from './actions';
 import { rewardsInitialState, type RewardsState } from './state';
 
 const COFFEE: CatalogueReward = { id: 3, name: 'Café', description: 'Un café', points: 50, active: true };
 const CAKE: CatalogueReward = { id: 4, name: 'Torta', description: 'Una porción', points: 120, active: false };
 
-let server: ScriptedServer;
-let store: AppStore;
-let log: Recording;
+let t: SliceTest;
 
 async function begin(rewards: Partial<RewardsState> = {}): Promise<void> {
-  server = await startScriptedServer();
-  store = makeStore({
+  t = await startSliceTest({
     Rewards: { ...rewardsInitialState, ...rewards },
     Customer: { ...customerInitialState, storeRewards: [COFFEE] },
   });
-  log = startRecording(store);
-  server.reply(PATH.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [COFFEE, CAKE] } });
+  t.server.reply(PATH.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [COFFEE, CAKE] } });
 }
 
-const slice = () => store.getState().Rewards;
-const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+const slice = () => t.store.getState().Rewards;
 
-beforeEach(() => resetFailureToastsForTests());
-afterEach(async () => {
-  await log.idle();
-  log.stop();
-  await server.close();
-});
+afterEach(() => endSliceTest(t));
 
 describe('getRewards', () => {
   it('replaces the catalogue on "ok" and leaves the customer side\'s copy alone', async () => {
     await begin({ rewards: [COFFEE] });
 
-    await store.dispatch(getRewards());
+    await t.store.dispatch(getRewards());
 
-    expect(bodiesTo(PATH.GET_REWARDS)).toEqual(['{}']);
+    expect(t.bodiesTo(PATH.GET_REWARDS)).toEqual(['{}']);
     expect(slice().rewards).toEqual([COFFEE, CAKE]);
-    expect(store.getState().Customer.storeRewards).toEqual([COFFEE]);
+    expect(t.store.getState().Customer.storeRewards).toEqual([COFFEE]);
   });
 
   it.each([
@@ -52,12 +41,12 @@ describe('getRewards', () => {
   ])('keeps the catalogue and shows nothing when %s', async (_case, reply) => {
     await begin({ rewards: [COFFEE] });
     const before = slice();
-    server.reply(PATH.GET_REWARDS, { json: reply });
+    t.server.reply(PATH.GET_REWARDS, { json: reply });
 
-    await store.dispatch(getRewards());
+    await t.store.dispatch(getRewards());
 
     expect(slice()).toBe(before);
-    expect(log.labels()).toEqual(['request /client/get-all-rewards']);
+    expect(t.log.labels()).toEqual(['request /client/get-all-rewards']);
   });
 });
 
@@ -100,20 +89,20 @@ describe.each(Object.keys(saves))('%s', (name) => {
 
   it('sends its members in order, closes the dialog at once, then refreshes, with no toast', async () => {
     await begin(open);
-    server.reply(c.path, { json: { s: 'ok' } });
+    t.server.reply(c.path, { json: { s: 'ok' } });
 
-    await store.dispatch(c.save());
+    await t.store.dispatch(c.save());
 
-    expect(bodiesTo(c.path)).toEqual([c.body]);
-    expect(log.labels()).toEqual([
+    expect(t.bodiesTo(c.path)).toEqual([c.body]);
+    expect(t.log.labels()).toEqual([
       `request ${c.path}`,
       'REWARDS_FIELD_UPDATE showModalAddEditReward=false',
       'request /client/get-all-rewards',
     ]);
     expect(slice().rewards).toEqual([COFFEE]);
-    await log.idle();
+    await t.log.idle();
     expect(slice().rewards).toEqual([COFFEE, CAKE]);
-    expect(store.getState().Customer.storeRewards).toEqual([COFFEE]);
+    expect(t.store.getState().Customer.storeRewards).toEqual([COFFEE]);
   });
 
   it.each([
@@ -122,11 +111,11 @@ describe.each(Object.keys(saves))('%s', (name) => {
   ])('after %s keeps the dialog open and the list as it was', async (_case, reply, shown) => {
     await begin(open);
     const before = slice();
-    server.reply(c.path, { json: reply });
+    t.server.reply(c.path, { json: reply });
 
-    await store.dispatch(c.save());
+    await t.store.dispatch(c.save());
 
-    expect(log.labels()).toEqual([`request ${c.path}`, shown]);
+    expect(t.log.labels()).toEqual([`request ${c.path}`, shown]);
     expect(slice()).toBe(before);
   });
 });
@@ -134,15 +123,15 @@ describe.each(Object.keys(saves))('%s', (name) => {
 describe('deleteReward', () => {
   it('sends rewardId and changes nothing until the refresh reply arrives', async () => {
     await begin({ rewards: [COFFEE, CAKE] });
-    server.reply(PATH.DELETE_REWARD, { json: { s: 'ok' } });
-    server.reply(PATH.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [CAKE] } });
+    t.server.reply(PATH.DELETE_REWARD, { json: { s: 'ok' } });
+    t.server.reply(PATH.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [CAKE] } });
 
-    await store.dispatch(deleteReward({ rewardId: 3 }));
+    await t.store.dispatch(deleteReward({ rewardId: 3 }));
 
-    expect(bodiesTo(PATH.DELETE_REWARD)).toEqual(['{"rewardId":3}']);
-    expect(log.labels()).toEqual(['request /client/reward/delete', 'request /client/get-all-rewards']);
+    expect(t.bodiesTo(PATH.DELETE_REWARD)).toEqual(['{"rewardId":3}']);
+    expect(t.log.labels()).toEqual(['request /client/reward/delete', 'request /client/get-all-rewards']);
     expect(slice().rewards).toEqual([COFFEE, CAKE]);
-    await log.idle();
+    await t.log.idle();
     expect(slice().rewards).toEqual([CAKE]);
   });
 
@@ -152,11 +141,11 @@ describe('deleteReward', () => {
   ])('after %s leaves the list as it was', async (_case, reply, shown) => {
     await begin({ rewards: [COFFEE, CAKE] });
     const before = slice();
-    server.reply(PATH.DELETE_REWARD, { json: reply });
+    t.server.reply(PATH.DELETE_REWARD, { json: reply });
 
-    await store.dispatch(deleteReward({ rewardId: 3 }));
+    await t.store.dispatch(deleteReward({ rewardId: 3 }));
 
-    expect(log.labels()).toEqual(['request /client/reward/delete', shown]);
+    expect(t.log.labels()).toEqual(['request /client/reward/delete', shown]);
     expect(slice()).toBe(before);
   });
 });

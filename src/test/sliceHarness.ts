@@ -1,0 +1,45 @@
+/**
+ * A slice test's surroundings: a fresh store (with the state the test gives), a scripted server that its
+ * requests reach, and one ordered log of effects. End it after each test, so no reply of one test lands in
+ * the next.
+ */
+import { resetFailureToastsForTests } from '../services/notify/notify';
+import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../services/requestToServer';
+import { makeStore, type AppStore, type RootState } from '../state/store';
+import { startRecording, type Recording } from './recorders';
+import { startScriptedServer, type ScriptedServer } from './scriptedServer';
+
+export interface SliceTest {
+  server: ScriptedServer;
+  store: AppStore;
+  log: Recording;
+  /** The raw bodies received on one path, in arrival order. */
+  bodiesTo(path: string): string[];
+  /** The development traces ("eerrror", "ERROR ==>"), kept out of the test output. */
+  consoleLog: jest.SpyInstance;
+}
+
+export async function startSliceTest(state: Partial<RootState> = {}): Promise<SliceTest> {
+  resetFailureToastsForTests();
+  const server = await startScriptedServer();
+  const store = makeStore(state);
+  const log = startRecording(store);
+  const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  return {
+    consoleLog,
+    server,
+    store,
+    log,
+    bodiesTo: (path) => server.requestsTo(path).map((request) => request.rawBody),
+  };
+}
+
+/** Waits for every open request (refreshes included), then puts the notifier, fetch and time-out back. */
+export async function endSliceTest(test: SliceTest | undefined): Promise<void> {
+  if (!test) return;
+  await test.log.idle();
+  test.log.stop();
+  test.consoleLog.mockRestore();
+  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
+  await test.server.close();
+}
