@@ -125,6 +125,15 @@ describe('getRewards', () => {
     expect(slice().storeRewards).toEqual([coffee]);
   });
 
+  it('leaves out list elements that are not records', async () => {
+    await begin();
+    t.server.reply(PATH.STORE_REWARDS, { json: { s: 'ok', rewardstuffs: [coffee, null] } });
+
+    await t.store.dispatch(getRewards());
+
+    expect(slice().storeRewards).toEqual([coffee]);
+  });
+
   it.each([
     ['missing', undefined],
     ['null', null],

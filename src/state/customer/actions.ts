@@ -2,7 +2,7 @@
 import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
-import { listOr, textOf } from '../../services/replyGuards';
+import { listOr, recordsOf, textOf } from '../../services/replyGuards';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -44,7 +44,7 @@ export function getRewards(): DeferredAction<Promise<void>> {
     const reply = await requestOrReport({}, ENDPOINT.STORE_REWARDS);
     const rewards = listOr(reply?.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
-    if (rewards) dispatch(fieldUpdate({ field: 'storeRewards', value: rewards }));
+    if (rewards) dispatch(fieldUpdate({ field: 'storeRewards', value: recordsOf(rewards) }));
   };
 }
 

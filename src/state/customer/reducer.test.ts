@@ -71,6 +71,12 @@ describe('"CUSTOMER_SET_CUSTOMER_INFO"', () => {
   });
 });
 
+it('keeps only the records of an activity list', () => {
+  const reply = { ...info, activity: [null, entry, 'x'] } as unknown as CustomerInfo;
+  const next = customerReducer(serving, { type: SET_CUSTOMER_INFO, payload: { customerId: 7, info: reply } });
+  expect(next.activity).toEqual([entry]);
+});
+
 it('starts with the in-flight flags down', () => {
   const initial = customerReducer(undefined, { type: '@@INIT' });
   expect(initial).toMatchObject({ addPointsWorking: false, giveRewardWorking: false, confirmRewardWorking: false });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { listOr } from '../../services/replyGuards';
+import { recordsOf } from '../../services/replyGuards';
 import { applyFieldUpdate, asSliceAction } from '../fieldUpdate';
 import { CLEAR_CUSTOMER, FIELD_UPDATE, SET_CUSTOMER, SET_CUSTOMER_INFO, type CustomerAction } from './actionKinds';
 import { customerInitialState, type CustomerState } from './state';
@@ -20,7 +20,7 @@ export function customerReducer(state: CustomerState = customerInitialState, inc
       // A reply for a customer who is no longer the one held arrived late: it belongs to nobody on screen.
       if (action.payload.customerId !== state.customer?.id) return state;
       // The information and its activity are replaced together; the screen's tabs read activity as a list.
-      return { ...state, customerInfo: action.payload.info, activity: listOr(action.payload.info.activity, []) };
+      return { ...state, customerInfo: action.payload.info, activity: recordsOf(action.payload.info.activity) };
     case CLEAR_CUSTOMER:
       return { ...state, customer: null, activity: [] };
     default:

@@ -40,6 +40,15 @@ describe('getEmployees', () => {
     expect(slice().employees).toEqual([EVA, LUIS]);
   });
 
+  it('leaves out list elements that are not records', async () => {
+    await begin();
+    t.server.reply(PATH.GET_EMPLOYEES, { json: { s: 'ok', employees: [EVA, null, 3, LUIS] } });
+
+    await t.store.dispatch(getEmployees());
+
+    expect(slice().employees).toEqual([EVA, LUIS]);
+  });
+
   it.each([
     ['s is not "ok"', { s: 'error', employees: [LUIS] }],
     ['employees is missing', { s: 'ok' }],

@@ -2,7 +2,7 @@
 import type { ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
-import { listOr, textOf } from '../../services/replyGuards';
+import { listOr, recordsOf, textOf } from '../../services/replyGuards';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -27,7 +27,7 @@ export function getEmployees(): DeferredAction<Promise<void>> {
     if (reply?.s !== 'ok') return;
     const employees = listOr(reply.employees, null);
     // A reply without a list leaves the list shown as it was.
-    if (employees) dispatch(fieldUpdate({ field: 'employees', value: employees }));
+    if (employees) dispatch(fieldUpdate({ field: 'employees', value: recordsOf(employees) }));
   };
 }
 

@@ -34,6 +34,15 @@ describe('getRewards', () => {
     expect(t.store.getState().Customer.storeRewards).toEqual([COFFEE]);
   });
 
+  it('leaves out list elements that are not records', async () => {
+    await begin();
+    t.server.reply(PATH.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [null, CAKE, 'x'] } });
+
+    await t.store.dispatch(getRewards());
+
+    expect(slice().rewards).toEqual([CAKE]);
+  });
+
   it.each([
     ['s is not "ok"', { s: 'error', rewardstuffs: [CAKE] }],
     ['rewardstuffs is missing', { s: 'ok' }],

@@ -2,7 +2,7 @@
 import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert } from '../../services/notify/notify';
-import { listOr, textOf } from '../../services/replyGuards';
+import { listOr, recordsOf, textOf } from '../../services/replyGuards';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -21,7 +21,7 @@ export function getRewards(): DeferredAction<Promise<void>> {
     if (reply?.s !== 'ok') return;
     const rewards = listOr(reply.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
-    if (rewards) dispatch(fieldUpdate({ field: 'rewards', value: rewards }));
+    if (rewards) dispatch(fieldUpdate({ field: 'rewards', value: recordsOf(rewards) }));
   };
 }
 
