@@ -1,16 +1,13 @@
 import { ENDPOINT_PATHS as PATH, type CustomerRecord, type PointsEntry, type StoreInfo } from '../../services/contract';
 import { cleanLocalData, getLocalData, LOCAL_DATA_KEY, storeLocalData } from '../../services/localData';
-import {
-  CONNECTION_FAILURE_TEXT,
-  OPERATION_FAILURE_TEXT,
-  resetFailureToastsForTests,
-} from '../../services/notify/notify';
-import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../../services/requestToServer';
+import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
+import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { resetSecureStore, secureItems } from '../../test/memorySecureStore';
-import { startRecording, waitUntil, type Recording } from '../../test/recorders';
-import { gate, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { waitUntil, type Recording } from '../../test/recorders';
+import { gate, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { customerInitialState } from '../customer/state';
-import { makeStore, type AppStore, type DeferredAction, type RootState } from '../store';
+import type { AppStore, DeferredAction, RootState } from '../store';
 import {
   createCustomer,
   deletePoints,
@@ -52,12 +49,11 @@ const LOGIN_REPLY = { s: 'ok', first_name: 'Eva', last_name: 'Ríos', token: 'to
 let server: ScriptedServer;
 let store: AppStore;
 let log: Recording;
-let consoleLog: jest.SpyInstance;
+let t: SliceTest;
 
 async function begin(state: Partial<RootState> = {}): Promise<void> {
-  server = await startScriptedServer();
-  store = makeStore(state);
-  log = startRecording(store);
+  t = await startSliceTest(state);
+  ({ server, store, log } = t);
   server.reply(PATH.STORE_INFO, { json: { s: 'ok', store: STORE } });
   server.reply(PATH.LAST_POINTS, { json: { s: 'ok', purchases: [ENTRY] } });
 }
@@ -66,21 +62,14 @@ const withDashboard = (fields: Partial<DashboardState>): Partial<RootState> => (
   Dashboard: { ...dashboardInitialState, ...fields },
 });
 const slice = () => store.getState().Dashboard;
-const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+const bodiesTo = (path: string) => t.bodiesTo(path);
 const toasts = () => log.labels().filter((label) => label.startsWith('toast '));
 
 beforeEach(async () => {
-  resetFailureToastsForTests();
   await cleanLocalData();
   resetSecureStore();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(async () => {
-  log.stop();
-  consoleLog.mockRestore();
-  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
-  await server.close();
-});
+afterEach(() => endSliceTest(t));
 
 describe('initApp', () => {
   it('without a stored record resets the stack to the login screen and leaves userLogged as it was', async () => {

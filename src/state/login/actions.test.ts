@@ -1,17 +1,14 @@
 import { ENDPOINT_PATHS as PATH } from '../../services/contract';
 import { cleanLocalData, getCurrentLocalData, LOCAL_DATA_KEY, type LocalDataRecord } from '../../services/localData';
-import {
-  CONNECTION_FAILURE_TEXT,
-  OPERATION_FAILURE_TEXT,
-  resetFailureToastsForTests,
-} from '../../services/notify/notify';
-import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../../services/requestToServer';
+import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
+import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { holdSecureWrites, resetSecureStore, secureItems } from '../../test/memorySecureStore';
-import { startRecording, waitUntil, type Recording } from '../../test/recorders';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { waitUntil, type Recording } from '../../test/recorders';
+import { type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { initApp } from '../dashboard/actions';
 import type { AppNavigation } from '../navigation';
-import { makeStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 import { doLogin, passRecovery } from './actions';
 import { loginInitialState, type LoginState } from './state';
 
@@ -24,31 +21,23 @@ const TYPED: Partial<LoginState> = { email: 'eva@solmara.pe', password: 'clave 1
 let server: ScriptedServer;
 let store: AppStore;
 let log: Recording;
-let consoleLog: jest.SpyInstance;
+let t: SliceTest;
 
 async function begin(login: Partial<LoginState> = TYPED): Promise<void> {
-  server = await startScriptedServer();
-  store = makeStore({ Login: { ...loginInitialState, ...login } });
-  log = startRecording(store);
+  t = await startSliceTest({ Login: { ...loginInitialState, ...login } });
+  ({ server, store, log } = t);
 }
 
 const slice = () => store.getState().Login;
-const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.rawBody);
+const bodiesTo = (path: string) => t.bodiesTo(path);
 const signIn = (email = 'eva@solmara.pe', password = 'clave 1', navigation: AppNavigation = log.navigation) =>
   store.dispatch(doLogin({ email, password, navigation }));
 
 beforeEach(async () => {
-  resetFailureToastsForTests();
   await cleanLocalData();
   resetSecureStore();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(async () => {
-  log.stop();
-  consoleLog.mockRestore();
-  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
-  await server.close();
-});
+afterEach(() => endSliceTest(t));
 
 describe('doLogin', () => {
   it('raises its flag, sends e-mail and password, and on "ok" keeps the record, resets to the dashboard and empties the form', async () => {

@@ -1,15 +1,12 @@
 import { ENDPOINT_PATHS as PATH, type CustomerRecord } from '../../services/contract';
-import {
-  CONNECTION_FAILURE_TEXT,
-  OPERATION_FAILURE_TEXT,
-  resetFailureToastsForTests,
-} from '../../services/notify/notify';
-import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../../services/requestToServer';
-import { startRecording, waitUntil, type Recording } from '../../test/recorders';
-import { gate, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
+import { setRequestTimeoutForTests } from '../../services/requestToServer';
+import { waitUntil, type Recording } from '../../test/recorders';
+import { gate, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { customerInitialState } from '../customer/state';
 import type { AppNavigation } from '../navigation';
-import { makeStore, type AppStore } from '../store';
+import type { AppStore } from '../store';
 import { checkScanned, type ScannedCode } from './actions';
 import { scannerInitialState } from './state';
 
@@ -20,12 +17,11 @@ const BRUNO: CustomerRecord = { id: 8, name: 'Bruno Díaz', qrCode: 'QR-8' };
 let server: ScriptedServer;
 let store: AppStore;
 let log: Recording;
-let consoleLog: jest.SpyInstance;
+let t: SliceTest;
 
 async function begin(): Promise<void> {
-  server = await startScriptedServer();
-  store = makeStore({ Scanner: { ...scannerInitialState, message: INSTRUCTION } });
-  log = startRecording(store);
+  t = await startSliceTest({ Scanner: { ...scannerInitialState, message: INSTRUCTION } });
+  ({ server, store, log } = t);
 }
 
 /** A scanner screen's handle that, like React Navigation's, stops being focused once the screen is replaced or left. */
@@ -46,16 +42,7 @@ const message = () => store.getState().Scanner.message;
 const scan = (data: string, navigation: AppNavigation = log.navigation) =>
   store.dispatch(checkScanned({ scanned: { data }, navigation }));
 
-beforeEach(() => {
-  resetFailureToastsForTests();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  log.stop();
-  consoleLog.mockRestore();
-  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
-  await server.close();
-});
+afterEach(() => endSliceTest(t));
 
 describe('checkScanned', () => {
   it.each<[string, ScannedCode | null | undefined]>([
