@@ -1,0 +1,112 @@
+/* global console */
+/**
+ * Draws the brand's two images as SVG and has Debian's Chromium (headless) screenshot them:
+ *   src/assets/images/solmaraLogo.png   the "Solmara" wordmark with a small sun, orange on transparent
+ *   src/assets/images/solmaraFondo.png  a soft warm background for the login screen (540 × 960: its soft
+ *                                       shapes stretch to any phone without showing it, at a fraction of the bytes)
+ * Run again only to change the pictures: `node scripts/make-brand-images.mjs`.
+ */
+import { execFileSync } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { fileURLToPath, URL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const ORANGE = '#F69C1C';
+const OUT_DIR = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
+
+function chromiumPath() {
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium is not on PATH: apt-get install -y chromium');
+  }
+}
+
+/** Eight rays around a disc, with a thin horizon line under it: a sun rising. */
+function sunMark(cx, cy, radius) {
+  const rays = Array.from({ length: 8 }, (_, index) => {
+    const angle = (index * Math.PI) / 4;
+    const inner = radius * 1.35;
+    const outer = radius * 1.85;
+    const [x1, y1] = [cx + inner * Math.cos(angle), cy + inner * Math.sin(angle)];
+    const [x2, y2] = [cx + outer * Math.cos(angle), cy + outer * Math.sin(angle)];
+    return `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}"/>`;
+  }).join('');
+  return `
+    <g stroke="${ORANGE}" stroke-width="${(radius * 0.28).toFixed(1)}" stroke-linecap="round">${rays}</g>
+    <circle cx="${cx}" cy="${cy}" r="${radius}" fill="${ORANGE}"/>
+    <circle cx="${cx - radius * 0.32}" cy="${cy - radius * 0.32}" r="${radius * 0.28}" fill="#FFFFFF" opacity="0.35"/>`;
+}
+
+function logoSvg(width, height) {
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    ${sunMark(92, 100, 38)}
+    <text x="176" y="128" fill="${ORANGE}"
+          font-family="'Liberation Sans', 'DejaVu Sans', sans-serif" font-size="86" font-weight="700"
+          letter-spacing="2">Solmara</text>
+    <rect x="180" y="146" width="370" height="6" rx="3" fill="${ORANGE}" opacity="0.55"/>
+  </svg>`;
+}
+
+function backgroundSvg(width, height) {
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    <defs>
+      <linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
+        <stop offset="0" stop-color="#FFF9F0"/>
+        <stop offset="0.55" stop-color="#FFF0DC"/>
+        <stop offset="1" stop-color="#FCDDB8"/>
+      </linearGradient>
+      <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
+        <stop offset="0" stop-color="#FFD79A" stop-opacity="0.75"/>
+        <stop offset="1" stop-color="#FFD79A" stop-opacity="0"/>
+      </radialGradient>
+      <linearGradient id="wave" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="${ORANGE}" stop-opacity="0.16"/>
+        <stop offset="1" stop-color="${ORANGE}" stop-opacity="0.30"/>
+      </linearGradient>
+    </defs>
+    <rect width="${width}" height="${height}" fill="url(#sky)"/>
+    <circle cx="${width * 0.82}" cy="${height * 0.13}" r="${width * 0.42}" fill="url(#glow)"/>
+    <circle cx="${width * 0.1}" cy="${height * 0.42}" r="${width * 0.3}" fill="url(#glow)" opacity="0.6"/>
+    <circle cx="${width * 0.82}" cy="${height * 0.13}" r="${width * 0.09}" fill="#FFFFFF" opacity="0.35"/>
+    <path d="M0 ${height * 0.8} C ${width * 0.3} ${height * 0.74}, ${width * 0.62} ${height * 0.86}, ${width} ${height * 0.78}
+             L ${width} ${height} L 0 ${height} Z" fill="url(#wave)"/>
+    <path d="M0 ${height * 0.88} C ${width * 0.35} ${height * 0.83}, ${width * 0.7} ${height * 0.93}, ${width} ${height * 0.86}
+             L ${width} ${height} L 0 ${height} Z" fill="url(#wave)"/>
+  </svg>`;
+}
+
+const IMAGES = [
+  { file: 'solmaraLogo.png', width: 600, height: 200, svg: logoSvg, transparent: true },
+  { file: 'solmaraFondo.png', width: 540, height: 960, svg: backgroundSvg, transparent: false },
+];
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  for (const image of IMAGES) {
+    const page = await browser.newPage({ viewport: { width: image.width, height: image.height } });
+    const background = image.transparent ? 'transparent' : '#FFFFFF';
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:${background}">${image.svg(image.width, image.height)}</body></html>`,
+    );
+    const path = OUT_DIR + image.file;
+    await page.screenshot({ path, omitBackground: image.transparent, type: 'png' });
+    await page.close();
+    console.log(`${image.file}: ${image.width}×${image.height}, ${Math.round(statSync(path).size / 1024)} KB`);
+  }
+} finally {
+  await browser.close();
+}
