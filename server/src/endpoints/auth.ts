@@ -41,9 +41,17 @@ const login = publicEndpoint('REST_LOGIN', async ({ body, address, now, services
   limiters.loginAddress.record(address, now);
 
   const account = q.staffByEmailKey(accountKey);
-  const matches = await hashing(() =>
-    account ? hasher.verify(password, account.password_hash) : hasher.verifyNothing(password),
-  );
+  let matches: boolean;
+  try {
+    matches = await hashing(() =>
+      account ? hasher.verify(password, account.password_hash) : hasher.verifyNothing(password),
+    );
+  } catch (error) {
+    // Not judged, so not counted.
+    limiters.loginAccount.forgive(accountKey);
+    limiters.loginAddress.forgive(address);
+    throw error;
+  }
   // The account may have changed while its hash was being computed.
   const current = q.staffByEmailKey(accountKey);
   if (
