@@ -43,3 +43,10 @@ describe('refused addresses', () => {
     );
   });
 });
+
+it('masks credentials of a refused address in its message', () => {
+  expect(() => checkDeploymentAddress('API_SERVER', 'https://admin:secret@api.solmara.pe')).toThrow(
+    /"https:\/\/\*\*\*@api\.solmara\.pe"/,
+  );
+  expect(() => checkDeploymentAddress('API_SERVER', 'https://admin:secret@api.solmara.pe')).not.toThrow(/secret/);
+});

@@ -9,9 +9,14 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/** The value as it may be shown in a message: credentials in it are masked. */
+function shownValue(value: string): string {
+  return value.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i, '$1***@');
+}
+
 export class DeploymentSettingError extends Error {
   constructor(setting: string, value: string, reason: string) {
-    super(`${setting} no es una dirección válida (${JSON.stringify(value)}): ${reason}`);
+    super(`${setting} no es una dirección válida (${JSON.stringify(shownValue(value))}): ${reason}`);
     this.name = 'DeploymentSettingError';
   }
 }
