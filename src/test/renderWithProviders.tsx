@@ -4,7 +4,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -51,4 +51,14 @@ export function renderRoute<R extends RouteName>(
     </Stack.Navigator>,
     options,
   );
+}
+
+const LIST_BATCH_MS = 60;
+
+/**
+ * A list that has just drawn new rows fills in its cells on a timer of its own (50 ms batches); waiting for it
+ * inside act keeps that late drawing out of the next steps (and of the gap after a test).
+ */
+export async function listSettled(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
 }
