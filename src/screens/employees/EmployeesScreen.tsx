@@ -1,11 +1,86 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
+import type { EmployeeRecord } from '../../services/contract';
+import { showAlert } from '../../services/notify/notify';
+import { textOf } from '../../services/replyGuards';
+import { deleteEmployee, fieldUpdate, getEmployees } from '../../state/employees/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { Header } from '../kit/Header';
+import { colors } from '../kit/theme';
+import { EmployeeDialog } from './EmployeeDialog';
+import { employeeDeleteMessage } from './employeeFullName';
+import { EmployeeRow } from './EmployeeRow';
 
+const EMPTY_TEXT = 'Aún no tienes empleados creados, usa el botón superior derecho para crearlos.';
+
+/** The store's employees, for owners: list, create, edit, delete. */
 export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>) {
+  const dispatch = useAppDispatch();
+  const employees = useAppSelector((state) => state.Employees.employees);
+
+  // Once per opening of the screen (a second effect run in development must not fetch again).
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    dispatch(getEmployees());
+  }, [dispatch]);
+
+  const openNew = useCallback(() => {
+    dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: true }));
+    dispatch(fieldUpdate({ field: 'modalAddEditEmployeeType', value: 'new' }));
+  }, [dispatch]);
+
+  // The seven updates happen in one press handler, so React draws the dialog once, already filled.
+  const openEdit = useCallback(
+    (employee: EmployeeRecord) => {
+      dispatch(fieldUpdate({ field: 'modalAddEditEmployeeType', value: 'edit' }));
+      dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: true }));
+      dispatch(fieldUpdate({ field: 'name', value: textOf(employee.first_name) }));
+      dispatch(fieldUpdate({ field: 'lastName', value: textOf(employee.last_name) }));
+      dispatch(fieldUpdate({ field: 'mobile', value: textOf(employee.mobile) }));
+      dispatch(fieldUpdate({ field: 'email', value: textOf(employee.email) }));
+      dispatch(fieldUpdate({ field: 'idEmployee', value: employee.id }));
+    },
+    [dispatch],
+  );
+
+  const confirmDelete = useCallback(
+    (employee: EmployeeRecord) => {
+      showAlert('Eliminar empleado', employeeDeleteMessage(employee), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Eliminar', onPress: () => dispatch(deleteEmployee({ employeeId: employee.id })) },
+      ]);
+    },
+    [dispatch],
+  );
+
   return (
-    <View>
-      <Text>Employees</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <Header
+        title="Empleados"
+        goBack
+        rightIcon="person-add"
+        rightIconLabel="Agregar empleado"
+        rigthFunction={openNew}
+      />
+      <FlatList
+        data={employees}
+        keyExtractor={(employee) => String(employee.id)}
+        renderItem={({ item }) => <EmployeeRow employee={item} onEdit={openEdit} onDelete={confirmDelete} />}
+        ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        ListFooterComponent={<View style={styles.footer} testID="employees-footer" />}
+      />
+      <EmployeeDialog />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.mutedText, paddingHorizontal: 24, paddingTop: 32 },
+  footer: { height: 60 },
+});

@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { addEmployee, clearEmployeeFields, fieldUpdate, updateEmployee } from '../../state/employees/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { DialogButtonRow } from '../kit/DialogButtonRow';
+import { DialogFrame } from '../kit/DialogFrame';
+import { dialogStyles, inputBox } from '../kit/dialogStyles';
+import { colors } from '../kit/theme';
+
+type FormField = 'name' | 'lastName' | 'mobile' | 'email' | 'password';
+
+const FIELDS: readonly { field: FormField; placeholder: string }[] = [
+  { field: 'name', placeholder: 'Nombres' },
+  { field: 'lastName', placeholder: 'Apellidos' },
+  { field: 'mobile', placeholder: 'Teléfono' },
+  { field: 'email', placeholder: 'Email' },
+  { field: 'password', placeholder: 'Contraseña' },
+];
+
+/** Creates or edits an employee; everything it shows and types lives in the employees slice. */
+export function EmployeeDialog() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const visible = useAppSelector((state) => state.Employees.showModalAddEditEmployee);
+  const isNew = useAppSelector((state) => state.Employees.modalAddEditEmployeeType === 'new');
+  const working = useAppSelector((state) => state.Employees.modalAddEditEmployeeWorking);
+
+  const cancel = useCallback(() => {
+    dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: false }));
+    dispatch(clearEmployeeFields());
+  }, [dispatch]);
+
+  const submit = () => {
+    // Read at the press, so the button does not draw again on every keystroke.
+    const { name, lastName, mobile, email, password, idEmployee, modalAddEditEmployeeType } =
+      store.getState().Employees;
+    dispatch(fieldUpdate({ field: 'modalAddEditEmployeeWorking', value: true }));
+    if (modalAddEditEmployeeType === 'new') {
+      dispatch(addEmployee({ name, lastName, mobile, email, password }));
+    } else {
+      dispatch(updateEmployee({ name, lastName, mobile, email, password, id: idEmployee }));
+    }
+  };
+
+  return (
+    <DialogFrame visible={visible} onRequestClose={cancel} testID="employee-dialog">
+      <Text style={dialogStyles.title}>{isNew ? 'Crear Empleado' : 'Editar Empleado'}</Text>
+      {FIELDS.map(({ field, placeholder }) => (
+        <EmployeeField key={field} field={field} placeholder={placeholder} />
+      ))}
+      <DialogButtonRow
+        cancelTitle="cancelar"
+        onCancel={cancel}
+        actionTitle={isNew ? 'Crear' : 'Guardar'}
+        onAction={submit}
+        actionBusy={working}
+      />
+    </DialogFrame>
+  );
+}
+
+/** One text field bound to its slice field: a keystroke draws this field again, not the whole dialog. */
+function EmployeeField({ field, placeholder }: { field: FormField; placeholder: string }) {
+  const dispatch = useAppDispatch();
+  const value = useAppSelector((state) => state.Employees[field]);
+  const typedAsIs = field === 'email' || field === 'password';
+  return (
+    <TextInput
+      style={[inputBox, styles.field]}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+      accessibilityLabel={placeholder}
+      value={value}
+      onChangeText={(text) => dispatch(fieldUpdate({ field, value: text }))}
+      secureTextEntry={field === 'password'}
+      autoCapitalize={typedAsIs ? 'none' : 'sentences'}
+      autoCorrect={!typedAsIs}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+});
