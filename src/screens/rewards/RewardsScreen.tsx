@@ -1,11 +1,81 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
+import type { CatalogueReward } from '../../services/contract';
+import { showAlert } from '../../services/notify/notify';
+import { deleteReward, fieldUpdate, getRewards } from '../../state/rewards/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { Header } from '../kit/Header';
+import { colors } from '../kit/theme';
+import { RewardDialog } from './RewardDialog';
+import { RewardRow, RewardSeparator } from './RewardRow';
 
+const EMPTY_TEXT = 'Aún no tienes recompesas creadas, usa el botón superior derecho para crearlas.';
+
+/** The store's reward catalogue, for owners: list, create, edit, switch on or off, delete. */
 export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
+  const dispatch = useAppDispatch();
+  const rewards = useAppSelector((state) => state.Rewards.rewards);
+
+  // Once per opening of the screen (a second effect run in development must not fetch again).
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    dispatch(getRewards());
+  }, [dispatch]);
+
+  const openNew = useCallback(() => {
+    dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: true }));
+    dispatch(fieldUpdate({ field: 'ModalAddEditRewardType', value: 'new' }));
+  }, [dispatch]);
+
+  // One press handler, so React draws the dialog once, already in edit mode with this reward.
+  const openEdit = useCallback(
+    (reward: CatalogueReward) => {
+      dispatch(fieldUpdate({ field: 'ModalAddEditRewardInfo', value: reward }));
+      dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: true }));
+      dispatch(fieldUpdate({ field: 'ModalAddEditRewardType', value: 'edit' }));
+    },
+    [dispatch],
+  );
+
+  const confirmDelete = useCallback(
+    (reward: CatalogueReward) => {
+      showAlert('Eliminar recompensa', `Está seguro de eliminar la recompesa: ${reward.name} ?`, [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Eliminar', onPress: () => dispatch(deleteReward({ rewardId: reward.id })) },
+      ]);
+    },
+    [dispatch],
+  );
+
   return (
-    <View>
-      <Text>Rewards</Text>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <Header
+        title="Recompensas"
+        goBack
+        rightIcon="add-box"
+        rightIconLabel="Agregar recompensa"
+        rigthFunction={openNew}
+      />
+      <FlatList
+        data={rewards}
+        keyExtractor={(reward) => String(reward.id)}
+        renderItem={({ item }) => <RewardRow reward={item} onEdit={openEdit} onDelete={confirmDelete} />}
+        ItemSeparatorComponent={RewardSeparator}
+        ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
+        ListFooterComponent={<View style={styles.footer} testID="rewards-footer" />}
+      />
+      <RewardDialog />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.mutedText, paddingHorizontal: 24, paddingTop: 32 },
+  footer: { height: 60 },
+});

@@ -1,4 +1,5 @@
 import type { CatalogueReward } from '../../services/contract';
+import { textOf } from '../../services/replyGuards';
 
 /** What the reward dialog holds while it is open; nothing reaches the slice before the form is submitted. */
 export interface RewardFormValues {
@@ -15,9 +16,9 @@ export function rewardFormInitialValues(type: string, info: CatalogueReward | nu
     return { name: '', description: '', points: '', active: true };
   }
   return {
-    name: info.name ?? '',
-    description: info.description ?? '',
-    points: info.points == null ? '' : String(info.points),
+    name: textOf(info.name),
+    description: textOf(info.description),
+    points: textOf(info.points),
     // The server may send 1/0; the checkbox needs a yes or no.
     active: Boolean(info.active),
   };

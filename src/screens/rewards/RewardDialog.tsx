@@ -1,0 +1,129 @@
+import Checkbox from 'expo-checkbox';
+import { Formik } from 'formik';
+import { useCallback } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { addReward, fieldUpdate, updateReward } from '../../state/rewards/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { DialogButtonRow } from '../kit/DialogButtonRow';
+import { DialogFrame } from '../kit/DialogFrame';
+import { dialogStyles, inputBox } from '../kit/dialogStyles';
+import { colors } from '../kit/theme';
+import { rewardFormInitialValues, type RewardFormValues } from './rewardFormInitialValues';
+
+/**
+ * Creates or edits a reward. The form lives only while the dialog is shown: closing it throws the typed values
+ * away, and each opening starts again from the mode and the reward chosen.
+ */
+export function RewardDialog() {
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector((state) => state.Rewards.showModalAddEditReward);
+  const hide = useCallback(() => dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false })), [dispatch]);
+  return (
+    <DialogFrame visible={visible} onRequestClose={hide} testID="reward-dialog">
+      {visible ? <RewardForm onCancel={hide} /> : null}
+    </DialogFrame>
+  );
+}
+
+function RewardForm({ onCancel }: { onCancel: () => void }) {
+  const dispatch = useAppDispatch();
+  const type = useAppSelector((state) => state.Rewards.ModalAddEditRewardType);
+  const info = useAppSelector((state) => state.Rewards.ModalAddEditRewardInfo);
+  const isNew = type === 'new';
+
+  // No busy guard: every press submits, and each request is handled when its reply comes.
+  const submit = (values: RewardFormValues) => {
+    if (isNew) {
+      const { name, description, points, active } = values;
+      dispatch(addReward({ name, description, points, active }));
+    } else if (info) {
+      dispatch(
+        updateReward({
+          createFormActive: values.active,
+          createFormDescription: values.description,
+          createFormName: values.name,
+          createFormPoints: values.points,
+          rewardId: info.id,
+        }),
+      );
+    }
+  };
+
+  return (
+    <Formik
+      // Keyed by the opening's mode and reward, so the values always start from them.
+      key={`${type}:${info ? String(info.id) : ''}`}
+      initialValues={rewardFormInitialValues(type, info)}
+      onSubmit={submit}
+    >
+      {({ values, handleChange, setFieldValue, handleSubmit }) => {
+        const toggleActive = (next: boolean) => void setFieldValue('active', next);
+        return (
+          <>
+            <Text style={dialogStyles.title}>{isNew ? 'Crear Recompensa' : 'Editar Recompensa'}</Text>
+            <TextInput
+              style={inputBox}
+              placeholder="Nombre"
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel="Nombre"
+              value={values.name}
+              onChangeText={handleChange('name')}
+            />
+            <TextInput
+              style={[inputBox, styles.description]}
+              placeholder="Descripción"
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel="Descripción"
+              value={values.description}
+              onChangeText={handleChange('description')}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+            />
+            <View style={styles.line}>
+              <TextInput
+                style={[inputBox, styles.points]}
+                placeholder="puntos"
+                placeholderTextColor={colors.placeholder}
+                accessibilityLabel="puntos"
+                value={values.points}
+                onChangeText={handleChange('points')}
+                keyboardType="numeric"
+              />
+              <Text style={styles.lineText}>Puntos para canjear</Text>
+            </View>
+            <View style={styles.line}>
+              <Checkbox
+                value={values.active}
+                onValueChange={toggleActive}
+                color={colors.action}
+                accessibilityLabel="Recompensa activa"
+                hitSlop={12}
+                style={styles.checkbox}
+                testID="reward-active"
+              />
+              <Text style={styles.lineText} onPress={() => toggleActive(!values.active)}>
+                Recompensa activa
+              </Text>
+            </View>
+            <DialogButtonRow
+              cancelTitle="cancelar"
+              onCancel={onCancel}
+              actionTitle={isNew ? 'Crear' : 'Guardar'}
+              onAction={() => handleSubmit()}
+            />
+          </>
+        );
+      }}
+    </Formik>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { minHeight: 100 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  points: { width: 90, textAlign: 'center' },
+  lineText: { marginLeft: 12, fontSize: 16, color: colors.text, paddingVertical: 10 },
+  checkbox: { width: 24, height: 24 },
+});
