@@ -21,7 +21,7 @@ export function canDeletePurchase(staff: Staff, entry: LedgerRow, now: number): 
   return entry.staff_id === staff.id && now - entry.created_at < LIMITS.employeeDeleteWindowMs;
 }
 
-const formatNumber = new Intl.NumberFormat('es-PE', { maximumFractionDigits: 2 });
+const formatNumber = new Intl.NumberFormat('es', { maximumFractionDigits: 2 });
 
 /** The points that `amountText` gives in `store`, or a Refusal saying why it gives none. */
 export function pointsForAmount(store: StoreRow, amountText: string): { points: number; moneyCents: number | null } {
