@@ -72,7 +72,7 @@ export class SettingsError extends Error {
   }
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv): CommandLineSettings {
+export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): CommandLineSettings {
   const portText = env.PORT ?? String(DEFAULT_PORT);
   const port = Number(portText);
   if (!/^\d{1,5}$/.test(portText) || port > 65535) {

@@ -45,7 +45,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     ...options,
   });
   const raw: TestServer['raw'] = async (path, body, headers) => {
-    const response = await fetch(server.url + path, { method: 'POST', headers, body });
+    const response = await fetch(server.url + path, {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' || body === undefined ? body : new Uint8Array(body),
+    });
     const text = await response.text();
     let parsed: unknown;
     try {
