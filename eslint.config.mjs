@@ -50,6 +50,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright fixtures hand over their value through a function named `use`, which is not React's.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/state/store.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

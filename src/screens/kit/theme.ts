@@ -2,6 +2,8 @@
  * Semantic design tokens for the screens. Brand colours come from the brand settings; the others are the
  * app's own neutral tones. Screens name a role, never a raw colour.
  */
+import { Platform } from 'react-native';
+
 import { COLOR_BACKGROUND, COLOR_BUTTON_ACTION, COLOR_BUTTON_CANCEL } from '../../config/brand';
 
 export const colors = {
@@ -22,9 +24,15 @@ export const colors = {
   onCamera: 'white',
 } as const;
 
-/** The condensed face of titles; platforms without it fall back to their sans-serif. */
+/**
+ * The condensed face of titles. Android knows "sans-serif-condensed"; a browser takes a list and, not knowing
+ * that name, would fall back to its serif default, so it is given condensed faces it may have and sans-serif.
+ */
 export const fonts = {
-  condensed: 'sans-serif-condensed',
+  condensed: Platform.select({
+    web: 'sans-serif-condensed, "Roboto Condensed", "Arial Narrow", "Liberation Sans Narrow", sans-serif',
+    default: 'sans-serif-condensed',
+  }),
 } as const;
 
 /** The smallest comfortable touch target. */

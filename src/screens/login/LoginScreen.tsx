@@ -116,7 +116,15 @@ const styles = StyleSheet.create({
   signIn: { backgroundColor: colors.action },
   pressed: { opacity: 0.75 },
   signInText: { color: colors.onAction, fontSize: 16, fontWeight: 'bold' },
-  registerText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  // White on the brand's background picture, whatever its tones: a soft shadow keeps it readable.
+  registerText: {
+    color: 'white',
+    fontSize: 16,
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0, 0, 0, 0.55)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   recoverText: { color: LOGIN_TEXT_COLOR, fontSize: 16 },
   footer: { marginTop: 24, textAlign: 'center', color: colors.text, fontSize: 15 },
 });

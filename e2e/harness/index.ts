@@ -1,0 +1,4 @@
+export { test, expect } from './fixtures';
+export * from './app';
+export * from './api';
+export { chromiumLaunchOptions, CHROMIUM_ARGS } from './chromium';

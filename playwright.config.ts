@@ -1,0 +1,34 @@
+/**
+ * Browser flows: Debian's Chromium against the web build and the development server (see e2e/README.md).
+ * Flows that need Chromium started with other flags get a project of their own below.
+ */
+import { defineConfig } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './e2e/harness/chromium';
+
+const workers = Number(process.env.E2E_WORKERS) || 3;
+// Runs started side by side keep their results apart (set once here; workers inherit it).
+process.env.E2E_RESULTS_DIR ??= `e2e/.tmp/results-${process.pid}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: process.env.E2E_RESULTS_DIR,
+  globalSetup: './e2e/harness/globalSetup.ts',
+  fullyParallel: false,
+  workers,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: 'list',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 412, height: 860 },
+    locale: 'es-PE',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: chromiumLaunchOptions(),
+  },
+  projects: [{ name: 'app' }],
+});
