@@ -112,6 +112,9 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
         renderTabBar={renderTabBar}
         onIndexChange={setTabIndex}
         swipeEnabled={false}
+        // Switching at once: while a sliding page is half out of view, the browser may scroll the tab view
+        // sideways to show a focused element, and it stays shifted.
+        animationEnabled={false}
         initialLayout={{ width: layout.width }}
         style={styles.tabs}
       />

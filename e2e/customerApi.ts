@@ -1,0 +1,81 @@
+/**
+ * The customer flows find their subjects in the seeded data by asking the development server through the
+ * same contract the app speaks, so they never depend on made-up names or codes.
+ */
+import type { APIRequestContext } from '@playwright/test';
+
+import type {
+  ActivityEntry,
+  CatalogueReward,
+  CustomerInfo,
+  CustomerRecord,
+  EndpointContract,
+  EndpointName,
+} from '../src/services/contract';
+import { ENDPOINT_PATHS } from '../src/services/contract';
+import { ACCOUNTS, DEMO_PASSWORD, type AccountName } from './harness';
+
+export interface SeededCustomer {
+  record: CustomerRecord & { id: number; name: string; qrCode: string };
+  info: CustomerInfo;
+  balance: number;
+}
+
+export class CustomerApi {
+  private constructor(
+    private readonly request: APIRequestContext,
+    private readonly token: string,
+  ) {}
+
+  static async signIn(request: APIRequestContext, account: AccountName): Promise<CustomerApi> {
+    const reply = await request.post(ENDPOINT_PATHS.REST_LOGIN, {
+      data: { email: ACCOUNTS[account].email, password: DEMO_PASSWORD },
+    });
+    const body = (await reply.json()) as EndpointContract['REST_LOGIN']['reply'];
+    if (body.s !== 'ok' || !body.token) throw new Error(`sign-in refused: ${body.m ?? ''}`);
+    return new CustomerApi(request, body.token);
+  }
+
+  async post<N extends EndpointName>(
+    name: N,
+    body: EndpointContract[N]['request'],
+  ): Promise<EndpointContract[N]['reply']> {
+    const reply = await this.request.post(ENDPOINT_PATHS[name], { data: body, headers: { Token: this.token } });
+    return (await reply.json()) as EndpointContract[N]['reply'];
+  }
+
+  async rewards(): Promise<CatalogueReward[]> {
+    return (await this.post('STORE_REWARDS', {})).rewardstuffs ?? [];
+  }
+
+  /**
+   * The store's seeded customers with their information. The seed numbers identity documents 4000000N by
+   * serial, so five document prefixes reach the first fifty, ten (below the search limit) at a time.
+   */
+  async customers(): Promise<SeededCustomer[]> {
+    const seen = new Map<number, CustomerRecord>();
+    for (const prefix of ['4000000', '4000001', '4000002', '4000003', '4000004']) {
+      for (const customer of (await this.post('CUSTOMER_SEARCH', { search: prefix })).customers ?? []) {
+        seen.set(Number(customer.id), customer);
+      }
+    }
+    const all: SeededCustomer[] = [];
+    for (const record of seen.values()) {
+      const info = await this.post('CUSTOMER_INFO', { customerId: record.id as number });
+      const balance = (info.pointsPurchased ?? 0) - (info.pointsRedeemed ?? 0);
+      all.push({ record: record as SeededCustomer['record'], info, balance });
+    }
+    return all;
+  }
+
+  /** The first seeded customer for whom `test` holds. */
+  async findCustomer(test: (customer: SeededCustomer) => boolean): Promise<SeededCustomer> {
+    const match = (await this.customers()).find(test);
+    if (!match) throw new Error('no seeded customer fits this flow');
+    return match;
+  }
+}
+
+export function requests(customer: SeededCustomer): ActivityEntry[] {
+  return (customer.info.activity ?? []).filter((entry) => entry.type === 'redeemed' && entry.status === 'requested');
+}
