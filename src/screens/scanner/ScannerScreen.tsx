@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,11 +24,16 @@ export default function ScannerScreen({ navigation }: AppStackScreenProps<'scann
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
 
-  // Each opening starts from the instruction, whatever an earlier visit left ("Ok", a failed read's text).
-  useEffect(() => {
+  // Each opening starts from the instruction, whatever an earlier visit left ("Ok", a failed read's text);
+  // set before the first paint, so the old text never shows.
+  useLayoutEffect(() => {
     dispatch(fieldUpdate({ field: 'message', value: SCANNER_INSTRUCTION }));
-    prepareDecoder();
   }, [dispatch]);
+
+  // Runs before the camera can start: it only starts once the permission, read asynchronously, is granted.
+  useEffect(() => {
+    prepareDecoder();
+  }, []);
 
   // Ask for the camera once when the screen opens; after that only the button asks again.
   const askedOnOpen = useRef(false);
@@ -97,7 +102,7 @@ const styles = StyleSheet.create({
     height: MARKER_SIZE,
     borderWidth: 3,
     borderRadius: 16,
-    borderColor: colors.onCamera,
+    borderColor: colors.action,
   },
   message: {
     color: colors.onCamera,

@@ -1,0 +1,128 @@
+/**
+ * The scanner in Chromium with a fake camera that shows a QR code: a seeded customer's code opens that
+ * customer in the scanner's place, an unknown code leaves the scanner open with "Vuelva a escanear.", and a
+ * code held in view starts one search, not one per frame.
+ */
+import type { Page, Request } from '@playwright/test';
+
+import { ENDPOINT_PATHS } from '../src/services/contract';
+import { headerTitle } from '../src/screens/kit/headerTitle';
+import {
+  ACCOUNTS,
+  chromiumLaunchOptions,
+  dashboardTitle,
+  expect,
+  shot,
+  signIn,
+  staffApi,
+  test as base,
+  uniqueWord,
+} from './harness';
+import { cameraFile, fakeCameraArgs, showOnCamera } from './scannerCamera';
+
+const SEARCH_PATH = ENDPOINT_PATHS.CUSTOMER_SEARCH;
+const NO_MATCH = 'Vuelva a escanear.';
+const SCANNER_INSTRUCTION = 'Pon el QR dentro del recuadro y espera a que sea escaneado';
+
+const test = base.extend<object, { camera: string }>({
+  camera: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const file = cameraFile(workerInfo.workerIndex);
+      await showOnCamera(file, null);
+      await use(file);
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [async ({ camera }, use) => use(chromiumLaunchOptions(fakeCameraArgs(camera))), { scope: 'worker' }],
+});
+
+test.use({ freshDatabase: true });
+
+function countSearches(page: Page): { count: () => number } {
+  let count = 0;
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === SEARCH_PATH) count += 1;
+  });
+  return { count: () => count };
+}
+
+const scannerMessage = (page: Page) => page.getByTestId('scanner-message');
+
+async function openScanner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Escanear QR' }).click();
+  await expect(page.getByTestId('scanner-screen')).toBeVisible();
+}
+
+test("a seeded customer's QR opens the customer in the scanner's place; reopening shows the instruction", async ({
+  page,
+  request,
+  devServer,
+  camera,
+}) => {
+  const api = await staffApi(request, devServer.url, 'staff');
+  const found = await api.post('CUSTOMER_SEARCH', { search: 'a' });
+  const customer = (found.customers as { id: number; qrCode: string }[])[0];
+  const info = await api.post('CUSTOMER_INFO', { customerId: customer.id });
+  const customerTitle = headerTitle(info.customerName as string);
+
+  await showOnCamera(camera, customer.qrCode);
+  await signIn(page, 'staff');
+  const searches = countSearches(page);
+  // The reply is held back for a while, so the camera keeps reading the code while its search is out.
+  await page.route(`**${SEARCH_PATH}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+
+  await openScanner(page);
+  await expect(scannerMessage(page)).toHaveText(SCANNER_INSTRUCTION);
+  await expect(page.getByRole('heading', { name: '...', exact: true })).toBeVisible();
+  await expect(page.locator('video')).toBeVisible();
+  await expect.poll(searches.count).toBe(1);
+  await shot(page, 'scanner', '1-reading');
+
+  await expect(page.getByRole('heading', { name: customerTitle })).toBeVisible({ timeout: 15_000 });
+  await page.unroute(`**${SEARCH_PATH}`);
+  await page.waitForTimeout(1000);
+  expect(searches.count()).toBe(1);
+  await expect(page.getByTestId('scanner-screen')).toHaveCount(0);
+  await shot(page, 'scanner', '2-customer');
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(dashboardTitle(page, ACCOUNTS.staff.storeName)).toBeVisible();
+  await expect(page.getByTestId('scanner-screen')).toHaveCount(0);
+  await shot(page, 'scanner', '3-back-on-dashboard');
+
+  // The slice still holds "Ok" from the scan; a camera that shows nothing keeps the message still.
+  await showOnCamera(camera, null);
+  await openScanner(page);
+  await expect(page.locator('video')).toBeVisible();
+  await expect(scannerMessage(page)).toHaveText(SCANNER_INSTRUCTION);
+  await page.waitForTimeout(1000);
+  await expect(scannerMessage(page)).toHaveText(SCANNER_INSTRUCTION);
+  expect(searches.count()).toBe(1);
+  await shot(page, 'scanner', '4-reopened');
+});
+
+test('an unknown QR shows "Vuelva a escanear." and the scanner stays; after a pause it is read again', async ({
+  page,
+  camera,
+}) => {
+  await showOnCamera(camera, uniqueWord('QR-DESCONOCIDO-'));
+  await signIn(page, 'staff');
+  const searches = countSearches(page);
+
+  await openScanner(page);
+  await expect(scannerMessage(page)).toHaveText(NO_MATCH);
+  await shot(page, 'scanner', '5-unknown-code');
+  // The code stays in view: no further search within the pause, and the screen stays.
+  await page.waitForTimeout(1200);
+  expect(searches.count()).toBe(1);
+  await expect(page.getByTestId('scanner-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '...', exact: true })).toBeVisible();
+
+  // Once the pause is over the same code is searched again, so the staff member can try again.
+  await expect.poll(searches.count, { timeout: 5000 }).toBe(2);
+  await expect(scannerMessage(page)).toHaveText(NO_MATCH);
+});
