@@ -1,8 +1,9 @@
 /** Action creators of the customer slice; each returns a deferred action and never reads the store's state. */
-import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
+import type { CatalogueReward, CustomerInfo, CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
-import { listOr, recordsOf, textOf } from '../../services/replyGuards';
+import { listOr, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
+import { CUSTOMER_INFO_SHAPE, lastPointsOf, REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -33,9 +34,10 @@ export function clearCustomer(): DeferredAction {
 export function getCustomerInfo({ customerId }: { customerId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({ customerId }, ENDPOINT.CUSTOMER_INFO);
-    if (reply?.s !== 'ok') return;
+    const info = reply?.s === 'ok' ? shapedRecord<CustomerInfo>(reply, CUSTOMER_INFO_SHAPE) : null;
+    if (!info) return;
     // The reducer keeps the reply only while this customer is still the one held.
-    dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info: reply } });
+    dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info } });
   };
 }
 
@@ -44,7 +46,8 @@ export function getRewards(): DeferredAction<Promise<void>> {
     const reply = await requestOrReport({}, ENDPOINT.STORE_REWARDS);
     const rewards = listOr(reply?.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
-    if (rewards) dispatch(fieldUpdate({ field: 'storeRewards', value: recordsOf(rewards) }));
+    if (!rewards) return;
+    dispatch(fieldUpdate({ field: 'storeRewards', value: shapedRecords<CatalogueReward>(rewards, REWARD_SHAPE) }));
   };
 }
 
@@ -53,7 +56,7 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
-    dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: listOr(reply.purchases, null) });
+    dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: lastPointsOf(reply.purchases) });
   };
 }
 

@@ -1,9 +1,10 @@
 /** Action creators of the dashboard slice; each returns a deferred action and never reads the store's state. */
-import type { CustomerRecord, ServerId } from '../../services/contract';
+import type { CustomerRecord, ServerId, StoreInfo } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { cleanLocalData, getLocalData } from '../../services/localData';
 import { dismissKeyboard, showAlert, showToast } from '../../services/notify/notify';
-import { listOr, recordOr, recordsOf, textOf } from '../../services/replyGuards';
+import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
+import { CUSTOMER_SHAPE, lastPointsOf, STORE_INFO_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -56,7 +57,7 @@ export function searchCustomer({
       showAlert(NO_MATCH_TITLE, NO_MATCH_TEXT + (search ?? ''));
       return;
     }
-    const customers = recordsOf(reply.customers);
+    const customers = shapedRecords<CustomerRecord>(reply.customers, CUSTOMER_SHAPE);
     if (customers.length === 1) {
       // Opened without clearing first: the customer slice drops the previous customer's data itself.
       dispatch(setCustomer({ customer: customers[0] }));
@@ -73,7 +74,7 @@ export function getStoreInfo(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.STORE_INFO);
     if (!reply) return;
-    dispatch(fieldUpdate({ field: 'storeInfo', value: recordOr(reply.store, null) }));
+    dispatch(fieldUpdate({ field: 'storeInfo', value: shapedRecord<StoreInfo>(reply.store, STORE_INFO_SHAPE) }));
   };
 }
 
@@ -82,7 +83,7 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
-    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: listOr(reply.purchases, null) });
+    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPointsOf(reply.purchases) });
   };
 }
 
@@ -151,7 +152,8 @@ export function createCustomer({
     showToast('Cliente creado');
     dispatch(fieldUpdate({ field: 'showCreateUserModal', value: false }));
     const customer: CustomerRecord = {
-      id: reply.cid,
+      // Without a usable identifier the customer opens without information rather than asking for a wrong one.
+      id: isServerId(reply.cid) ? reply.cid : undefined,
       name: (firstName + ' ' + lastName).trim(),
       email,
       phone,

@@ -1,8 +1,9 @@
 /** Action creators of the employees slice; each returns a deferred action and never reads the store's state. */
-import type { ReplyEnvelope, ServerId } from '../../services/contract';
+import type { EmployeeRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
-import { listOr, recordsOf, textOf } from '../../services/replyGuards';
+import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
+import { EMPLOYEE_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -27,7 +28,8 @@ export function getEmployees(): DeferredAction<Promise<void>> {
     if (reply?.s !== 'ok') return;
     const employees = listOr(reply.employees, null);
     // A reply without a list leaves the list shown as it was.
-    if (employees) dispatch(fieldUpdate({ field: 'employees', value: recordsOf(employees) }));
+    if (!employees) return;
+    dispatch(fieldUpdate({ field: 'employees', value: shapedRecords<EmployeeRecord>(employees, EMPLOYEE_SHAPE) }));
   };
 }
 

@@ -1,8 +1,15 @@
 /** Action creators of the rewards slice; each returns a deferred action and never reads the store's state. */
-import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
+import type {
+  AddRewardRequest,
+  CatalogueReward,
+  ReplyEnvelope,
+  ServerId,
+  UpdateRewardRequest,
+} from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert } from '../../services/notify/notify';
-import { listOr, recordsOf, textOf } from '../../services/replyGuards';
+import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
+import { REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -21,7 +28,8 @@ export function getRewards(): DeferredAction<Promise<void>> {
     if (reply?.s !== 'ok') return;
     const rewards = listOr(reply.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
-    if (rewards) dispatch(fieldUpdate({ field: 'rewards', value: recordsOf(rewards) }));
+    if (!rewards) return;
+    dispatch(fieldUpdate({ field: 'rewards', value: shapedRecords<CatalogueReward>(rewards, REWARD_SHAPE) }));
   };
 }
 

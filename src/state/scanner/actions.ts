@@ -1,6 +1,8 @@
 /** Action creators of the scanner slice; each returns a deferred action and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
-import { recordsOf, textOf } from '../../services/replyGuards';
+import type { CustomerRecord } from '../../services/contract';
+import { shapedRecords, textOf } from '../../services/replyGuards';
+import { CUSTOMER_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -51,7 +53,7 @@ export function checkScanned({
       dispatch(fieldUpdate({ field: 'message', value: textOf(reply.m) }));
       return;
     }
-    const customers = recordsOf(reply.customers);
+    const customers = shapedRecords<CustomerRecord>(reply.customers, CUSTOMER_SHAPE);
     if (customers.length === 0) {
       dispatch(fieldUpdate({ field: 'message', value: SCAN_NO_MATCH_TEXT }));
       return;
