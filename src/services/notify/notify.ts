@@ -31,7 +31,9 @@ export function installNotifier(next: Notifier | null): void {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  notifier.alert({ title, message, buttons });
+  // A refusal whose message is missing or no text would give a blank alert, which tells the staff member nothing.
+  const blank = title.trim() === '' && !message?.trim();
+  notifier.alert({ title: blank ? OPERATION_FAILURE_TEXT : title, message: blank ? undefined : message, buttons });
 }
 
 export function showToast(text: string): void {
