@@ -1,0 +1,559 @@
+/**
+ * Every endpoint, through the action creators that use it, against every kind of bad reply a server or the
+ * network can give. Whatever comes back, the operation ends without throwing (an unhandled rejection fails
+ * the test too), leaves no busy flag raised, tells the staff member once when the request failed, keeps what
+ * was typed, and the store holds nothing of the wrong kind.
+ */
+import {
+  ENDPOINT_PATHS as PATH,
+  type ActivityEntry,
+  type CatalogueReward,
+  type CustomerInfo,
+  type EmployeeRecord,
+  type PointsEntry,
+  type StoreInfo,
+} from '../services/contract';
+import { cleanLocalData } from '../services/localData';
+import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../services/notify/notify';
+import { setRequestTimeoutForTests } from '../services/requestToServer';
+import * as customer from '../state/customer/actions';
+import { customerInitialState } from '../state/customer/state';
+import * as dashboard from '../state/dashboard/actions';
+import { dashboardInitialState } from '../state/dashboard/state';
+import * as employees from '../state/employees/actions';
+import { employeesInitialState } from '../state/employees/state';
+import * as login from '../state/login/actions';
+import { loginInitialState } from '../state/login/state';
+import type { AppNavigation } from '../state/navigation';
+import * as rewards from '../state/rewards/actions';
+import { rewardsInitialState } from '../state/rewards/state';
+import * as scanner from '../state/scanner/actions';
+import { scannerInitialState } from '../state/scanner/state';
+import type { DeferredAction, RootState } from '../state/store';
+import { closedPortUrl, routeApiServerTo, type ScriptedReply } from '../test/scriptedServer';
+import { endSliceTest, startSliceTest, type SliceTest } from '../test/sliceHarness';
+import { raisedBusyFlags, storeShapeProblems } from './storeShape';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('../test/memorySecureStore').secureStoreModule);
+
+// ---------------------------------------------------------------------------------------------------------
+// Good records, and a store filled the way a staff member leaves it in the middle of work
+
+const ANA = { id: 7, name: 'Ana Pérez', qrCode: 'QR-7', email: 'ana@correo.pe', phone: '999111222' };
+const STORE: StoreInfo = {
+  name: 'Bodega Solmara',
+  useConversion: true,
+  conversionMoney: 10,
+  conversionPoints: 1,
+  currencyCode: 'PEN',
+  currencyName: 'Soles',
+  showDescriptionField: true,
+};
+const ENTRY: PointsEntry = {
+  purchaseId: 31,
+  customerId: 7,
+  customerName: 'Ana Pérez',
+  createdAt: '01/05/2024 10:00',
+  points: 25,
+  userName: 'Eva',
+  canDelete: true,
+};
+const PURCHASE: ActivityEntry = {
+  id: 90,
+  type: 'purchase',
+  dateTime: '2024-05-01 10:00:00',
+  amount: 25,
+  canDelete: true,
+  info: { userName: 'Eva' },
+};
+const REQUESTED: ActivityEntry = {
+  id: 91,
+  type: 'redeemed',
+  status: 'requested',
+  dateTime: '2024-05-02 10:00:00',
+  amount: 50,
+  info: { rewardstuffName: 'Café', userName: 'Eva' },
+};
+const INFO: CustomerInfo = {
+  s: 'ok',
+  qrCode: 'QR-7',
+  customerName: 'Ana Pérez',
+  pointsPurchased: 120,
+  pointsRedeemed: 50,
+  phoneCode: '51',
+  activity: [PURCHASE, REQUESTED],
+};
+const REWARD: CatalogueReward = { id: 3, name: 'Café', description: 'Un café', points: 50, image: '', active: true };
+const EMPLOYEE: EmployeeRecord = { id: 4, first_name: 'Eva', last_name: 'Ríos', email: 'eva@x.pe', mobile: '98' };
+
+const FILLED: RootState = {
+  Dashboard: {
+    ...dashboardInitialState,
+    userLogged: true,
+    searchText: 'ana',
+    storeInfo: STORE,
+    lastPoints: [ENTRY],
+    searchResults: [ANA],
+    showCreateUserModal: true,
+    createEmail: 'luis@correo.pe',
+    createFirstName: 'Luis',
+    createLastName: 'Quispe',
+    createGovernDocId: '40112233',
+    createPhone: '987654321',
+  },
+  Login: { ...loginInitialState, email: 'eva@solmara.pe', password: 'clave 1', showModalPasswordRecovery: true },
+  Scanner: { ...scannerInitialState, message: 'Pon el QR dentro del recuadro y espera a que sea escaneado' },
+  Customer: {
+    ...customerInitialState,
+    customer: ANA,
+    customerInfo: INFO,
+    activity: [PURCHASE, REQUESTED],
+    assignedPoints: '25.50',
+    storeRewards: [REWARD],
+    selectedReward: REWARD,
+    requestedReward: REQUESTED,
+  },
+  Employees: {
+    ...employeesInitialState,
+    employees: [EMPLOYEE],
+    showModalAddEditEmployee: true,
+    modalAddEditEmployeeType: 'edit',
+    name: 'Eva',
+    lastName: 'Ríos',
+    mobile: '98',
+    email: 'eva@x.pe',
+    password: 'nueva',
+    idEmployee: 4,
+  },
+  Rewards: {
+    ...rewardsInitialState,
+    rewards: [REWARD],
+    showModalAddEditReward: true,
+    ModalAddEditRewardType: 'edit',
+    ModalAddEditRewardInfo: REWARD,
+  },
+};
+
+/** Replies of the endpoints that refreshes reach, so only the endpoint under test answers badly. */
+const GOOD: Partial<Record<keyof typeof PATH, unknown>> = {
+  CUSTOMER_INFO: INFO,
+  LAST_POINTS: { s: 'ok', purchases: [ENTRY] },
+  STORE_INFO: { s: 'ok', store: STORE },
+  GET_REWARDS: { s: 'ok', rewardstuffs: [REWARD] },
+  GET_EMPLOYEES: { s: 'ok', employees: [EMPLOYEE] },
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// The operations: each endpoint through each action creator that uses it
+
+type SliceKey = keyof RootState;
+type BusyFlag = { [S in SliceKey]: { slice: S; field: keyof RootState[S] } }[SliceKey];
+
+interface Operation {
+  name: string;
+  endpoint: keyof typeof PATH;
+  run: (navigation: AppNavigation) => DeferredAction<Promise<void>>;
+  /** The busy flag the screen raises just before calling (the others raise their own). */
+  raises?: BusyFlag;
+  /** The list member the operation reads, with one good entry, for the reply of 100,000 entries. */
+  list?: { member: string; entry: object; lands: (state: RootState) => unknown };
+  /** Replies with members of the wrong kind; each reply the operation must survive. */
+  wrongTypes: Record<string, unknown>[];
+}
+
+const WRONG_CUSTOMERS = [5, null, 'x', [], { id: {}, name: {}, qrCode: [], email: 5, phone: true, governDocId: {} }];
+const WRONG_ACTIVITY = [
+  7,
+  null,
+  { id: [], type: 5, dateTime: {}, amount: {}, info: 'x' },
+  { id: 92, type: 'redeemed', status: {}, dateTime: 20240501, amount: '50', canDelete: 'yes', info: null },
+  { id: 93, type: 'purchase', dateTime: '2024-05-03 10:00:00', amount: 5, info: { userName: {}, rewardstuffName: [] } },
+];
+const WRONG_REWARDS = [
+  1,
+  null,
+  { id: {}, name: 5 },
+  { id: 6, name: {}, description: [], points: {}, image: 7, active: 'x' },
+];
+const WRONG_EMPLOYEES = [
+  null,
+  'x',
+  { id: [], first_name: {} },
+  { id: 9, first_name: 5, last_name: {}, email: [], mobile: {} },
+];
+const WRONG_ENTRIES = [
+  3,
+  null,
+  { purchaseId: {}, customerId: 7 },
+  { purchaseId: 32, customerId: {}, customerName: {}, createdAt: 5, points: 'x', userName: [], canDelete: 'x' },
+];
+
+const OPERATIONS: Operation[] = [
+  {
+    name: 'doLogin',
+    endpoint: 'REST_LOGIN',
+    run: (navigation) => login.doLogin({ email: 'eva@solmara.pe', password: 'clave 1', navigation }),
+    wrongTypes: [{ s: 'ok', first_name: {}, last_name: 5, token: {}, storeUserType: [] }],
+  },
+  {
+    name: 'passRecovery',
+    endpoint: 'PASS_RECOVERY',
+    run: () => login.passRecovery({ email: 'eva@solmara.pe' }),
+    wrongTypes: [{ s: 'no', m: 7 }],
+  },
+  {
+    name: 'searchCustomer',
+    endpoint: 'CUSTOMER_SEARCH',
+    run: (navigation) => dashboard.searchCustomer({ search: 'ana', navigation }),
+    raises: { slice: 'Dashboard', field: 'searchWorking' },
+    list: { member: 'customers', entry: ANA, lands: (state) => state.Dashboard.searchResults },
+    wrongTypes: [
+      { s: 'ok', customers: 'x' },
+      { s: 'ok', customers: {} },
+      { s: 'ok', customers: WRONG_CUSTOMERS },
+      { s: 'ok', customers: [WRONG_CUSTOMERS[4]] },
+    ],
+  },
+  {
+    name: 'checkScanned',
+    endpoint: 'CUSTOMER_SEARCH',
+    run: (navigation) => scanner.checkScanned({ scanned: { data: 'QR-7' }, navigation }),
+    wrongTypes: [
+      { s: 'ok', customers: 'x' },
+      { s: 'ok', customers: WRONG_CUSTOMERS },
+      { s: {}, m: {} },
+    ],
+  },
+  {
+    name: 'getCustomerInfo',
+    endpoint: 'CUSTOMER_INFO',
+    run: () => customer.getCustomerInfo({ customerId: 7 }),
+    list: { member: 'activity', entry: PURCHASE, lands: (state) => state.Customer.activity },
+    wrongTypes: [
+      { s: 'ok', activity: {} },
+      { s: 'ok', activity: 'x', qrCode: {}, customerName: [], pointsPurchased: 'x', pointsRedeemed: {}, phoneCode: {} },
+      { ...INFO, activity: WRONG_ACTIVITY },
+    ],
+  },
+  {
+    name: 'getRewards (customer)',
+    endpoint: 'STORE_REWARDS',
+    run: () => customer.getRewards(),
+    list: { member: 'rewardstuffs', entry: REWARD, lands: (state) => state.Customer.storeRewards },
+    wrongTypes: [{ s: 'ok', rewardstuffs: 5 }, { rewardstuffs: null }, { s: 'ok', rewardstuffs: WRONG_REWARDS }],
+  },
+  {
+    name: 'getLastGivenPoints (dashboard)',
+    endpoint: 'LAST_POINTS',
+    run: () => dashboard.getLastGivenPoints(),
+    list: { member: 'purchases', entry: ENTRY, lands: (state) => state.Dashboard.lastPoints },
+    wrongTypes: [{ s: 'ok', purchases: 7 }, { purchases: {} }, { s: 'ok', purchases: WRONG_ENTRIES }],
+  },
+  {
+    name: 'getLastGivenPoints (customer)',
+    endpoint: 'LAST_POINTS',
+    run: () => customer.getLastGivenPoints(),
+    wrongTypes: [
+      { s: 'ok', purchases: 'x' },
+      { s: 'ok', purchases: WRONG_ENTRIES },
+    ],
+  },
+  {
+    name: 'getStoreInfo',
+    endpoint: 'STORE_INFO',
+    run: () => dashboard.getStoreInfo(),
+    wrongTypes: [
+      { s: 'ok', store: 'x' },
+      { s: 'ok', store: [STORE] },
+      {
+        s: 'ok',
+        store: {
+          name: {},
+          useConversion: 'x',
+          conversionMoney: 'x',
+          conversionPoints: {},
+          currencyCode: 5,
+          currencyName: [],
+          showDescriptionField: 'x',
+        },
+      },
+    ],
+  },
+  {
+    name: 'addPoints',
+    endpoint: 'ADD_POINTS',
+    run: () => customer.addPoints({ amount: '25.50', customerId: 7, description: 'Boleta 1', customer: ANA }),
+    wrongTypes: [
+      { s: 'ok', amount: {} },
+      { s: 'ok', amount: [1, 2] },
+      { s: 5, m: {} },
+    ],
+  },
+  {
+    name: 'giveReward',
+    endpoint: 'GIVE_REWARD',
+    run: () => customer.giveReward({ rewardstuffId: 3, customer: ANA }),
+    wrongTypes: [
+      { s: 'ok', redeemed: 5 },
+      { s: 'ok', redeemed: null },
+      { s: 'ok', redeemed: { name: {}, points: [] } },
+    ],
+  },
+  {
+    name: 'confirmReward',
+    endpoint: 'CONFIRM_REWARD',
+    run: () => customer.confirmReward({ customer: ANA, redeemedId: 91 }),
+    wrongTypes: [{ s: [], m: [] }],
+  },
+  {
+    name: 'deletePoints (dashboard)',
+    endpoint: 'DELETE_POINTS',
+    run: () => dashboard.deletePoints({ purchaseId: 31 }),
+    wrongTypes: [
+      { s: 'ok', deletedPoints: {} },
+      { s: 'no', m: { text: 'x' } },
+    ],
+  },
+  {
+    name: 'deletePoints (customer)',
+    endpoint: 'DELETE_POINTS',
+    run: () => customer.deletePoints({ purchaseId: 90, customer: ANA }),
+    wrongTypes: [
+      { s: 'ok', deletedPoints: [] },
+      { s: 'no', m: null },
+    ],
+  },
+  {
+    name: 'createCustomer',
+    endpoint: 'ADD_CUSTOMER',
+    run: (navigation) =>
+      dashboard.createCustomer({
+        email: 'luis@correo.pe',
+        firstName: 'Luis',
+        governDocId: '40112233',
+        lastName: 'Quispe',
+        phone: '987654321',
+        navigation,
+      }),
+    raises: { slice: 'Dashboard', field: 'createWorking' },
+    wrongTypes: [
+      { s: 'ok', cid: {} },
+      { s: 'ok', cid: [8] },
+      { s: 'ok', cid: null },
+    ],
+  },
+  {
+    name: 'getEmployees',
+    endpoint: 'GET_EMPLOYEES',
+    run: () => employees.getEmployees(),
+    list: { member: 'employees', entry: EMPLOYEE, lands: (state) => state.Employees.employees },
+    wrongTypes: [
+      { s: 'ok', employees: null },
+      { s: 'ok', employees: 'x' },
+      { s: 'ok', employees: WRONG_EMPLOYEES },
+    ],
+  },
+  {
+    name: 'addEmployee',
+    endpoint: 'ADD_EMPLOYEE',
+    run: () => employees.addEmployee({ name: 'Eva', lastName: 'Ríos', mobile: '98', email: 'eva@x.pe', password: 'n' }),
+    raises: { slice: 'Employees', field: 'modalAddEditEmployeeWorking' },
+    wrongTypes: [{ s: {}, m: 5 }],
+  },
+  {
+    name: 'deleteEmployee',
+    endpoint: 'DELETE_EMPLOYEE',
+    run: () => employees.deleteEmployee({ employeeId: 4 }),
+    wrongTypes: [{ s: null, m: [] }],
+  },
+  {
+    name: 'updateEmployee',
+    endpoint: 'UPDATE_EMPLOYEE',
+    run: () =>
+      employees.updateEmployee({ name: 'Eva', lastName: 'Ríos', mobile: '98', email: 'eva@x.pe', password: '', id: 4 }),
+    raises: { slice: 'Employees', field: 'modalAddEditEmployeeWorking' },
+    wrongTypes: [{ s: 'no', m: {} }],
+  },
+  {
+    name: 'getRewards (catalogue)',
+    endpoint: 'GET_REWARDS',
+    run: () => rewards.getRewards(),
+    list: { member: 'rewardstuffs', entry: REWARD, lands: (state) => state.Rewards.rewards },
+    wrongTypes: [
+      { s: 'ok', rewardstuffs: 5 },
+      { s: 'ok', rewardstuffs: WRONG_REWARDS },
+    ],
+  },
+  {
+    name: 'addReward',
+    endpoint: 'ADD_REWARD',
+    run: () => rewards.addReward({ name: 'Té', description: 'Un té', points: '30', active: true }),
+    wrongTypes: [{ s: 'no', m: [] }],
+  },
+  {
+    name: 'deleteReward',
+    endpoint: 'DELETE_REWARD',
+    run: () => rewards.deleteReward({ rewardId: 3 }),
+    wrongTypes: [{ s: 'no', m: {} }],
+  },
+  {
+    name: 'updateReward',
+    endpoint: 'UPDATE_REWARD',
+    run: () =>
+      rewards.updateReward({
+        createFormActive: true,
+        createFormDescription: 'Un café',
+        createFormName: 'Café',
+        createFormPoints: '50',
+        rewardId: 3,
+      }),
+    wrongTypes: [{ s: true, m: 0 }],
+  },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// The bad replies
+
+type Outcome = 'fails' | 'completes';
+
+interface BadReply {
+  label: string;
+  /** `refused` routes every request to a port where nothing listens. */
+  reply: ScriptedReply | 'refused';
+  outcome: Outcome;
+  /** The failure toast a failed request gives. */
+  toast?: string;
+}
+
+const HTML_502 =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+const FAILING: BadReply[] = [
+  { label: 'a body that is not JSON', reply: { raw: 'OK, no JSON {', contentType: 'text/plain' }, outcome: 'fails' },
+  {
+    label: 'an HTML error page, status 502',
+    reply: { status: 502, raw: HTML_502, contentType: 'text/html' },
+    outcome: 'fails',
+  },
+  { label: 'an empty body', reply: { raw: '' }, outcome: 'fails' },
+  { label: 'the bare number 42', reply: { raw: '42' }, outcome: 'fails' },
+  { label: 'a bare text', reply: { raw: '"ok"' }, outcome: 'fails' },
+  { label: 'bare true', reply: { raw: 'true' }, outcome: 'fails' },
+  { label: 'bare false', reply: { raw: 'false' }, outcome: 'fails' },
+  { label: 'bare null', reply: { raw: 'null' }, outcome: 'fails' },
+  { label: 'an array', reply: { json: [{ s: 'ok' }] }, outcome: 'fails' },
+  {
+    label: 'a reply with an "Error" member',
+    reply: { status: 500, json: { s: 'ok', Error: 'boom' } },
+    outcome: 'fails',
+  },
+  { label: 'a reply that never comes', reply: { never: true }, outcome: 'fails', toast: CONNECTION_FAILURE_TEXT },
+  { label: 'a refused connection', reply: 'refused', outcome: 'fails', toast: CONNECTION_FAILURE_TEXT },
+].map((bad) => ({ toast: OPERATION_FAILURE_TEXT, ...bad }) as BadReply);
+
+const MANY = 100_000;
+
+function repliesFor(operation: Operation): BadReply[] {
+  const huge: BadReply = operation.list
+    ? {
+        label: `a list of ${MANY} entries`,
+        reply: {
+          json: {
+            ...(GOOD[operation.endpoint] as object),
+            s: 'ok',
+            [operation.list.member]: Array.from({ length: MANY }, (_, i) => ({
+              ...operation.list!.entry,
+              id: i + 1,
+              purchaseId: i + 1,
+            })),
+          },
+        },
+        outcome: 'completes',
+      }
+    : {
+        label: `a bare list of ${MANY} entries`,
+        reply: { json: Array.from({ length: MANY }, (_, i) => ({ s: 'ok', id: i })) },
+        outcome: 'fails',
+        toast: OPERATION_FAILURE_TEXT,
+      };
+  return [
+    ...FAILING,
+    { label: 'an object without the members it reads', reply: { json: {} }, outcome: 'completes' },
+    { label: '"ok" without the members it reads', reply: { json: { s: 'ok' } }, outcome: 'completes' },
+    ...operation.wrongTypes.map((json, i): BadReply => ({
+      label: `members of the wrong kind (${i + 1})`,
+      reply: { json },
+      outcome: 'completes',
+    })),
+    huge,
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+let t: SliceTest | undefined;
+let putBack: (() => void) | undefined;
+
+beforeEach(() => cleanLocalData());
+afterEach(async () => {
+  putBack?.();
+  putBack = undefined;
+  await endSliceTest(t);
+  t = undefined;
+});
+
+function withRaised(state: RootState, flag: BusyFlag | undefined): RootState {
+  if (!flag) return state;
+  return { ...state, [flag.slice]: { ...state[flag.slice], [flag.field]: true } };
+}
+
+describe.each(OPERATIONS.map((operation) => [operation.name, operation] as const))('%s', (_name, operation) => {
+  it.each(repliesFor(operation).map((bad) => [bad.label, bad] as const))('survives %s', async (_label, bad) => {
+    t = await startSliceTest(withRaised(FILLED, operation.raises));
+    for (const [endpoint, json] of Object.entries(GOOD)) t.server.reply(PATH[endpoint as keyof typeof PATH], { json });
+    if (bad.reply === 'refused') {
+      putBack = routeApiServerTo(await closedPortUrl());
+    } else {
+      if (bad.reply.never) setRequestTimeoutForTests(80);
+      t.server.reply(PATH[operation.endpoint], bad.reply);
+    }
+    const before = t.store.getState();
+
+    await expect(t.store.dispatch(operation.run(t.log.navigation))).resolves.toBeUndefined();
+    await t.log.idle();
+
+    const state = t.store.getState();
+    const toasts = t.log.effects.flatMap((effect) => (effect.kind === 'toast' ? [effect.text] : []));
+    const failureToasts = toasts.filter((text) => text === CONNECTION_FAILURE_TEXT || text === OPERATION_FAILURE_TEXT);
+    expect(raisedBusyFlags(state)).toEqual([]);
+    expect(storeShapeProblems(state)).toEqual([]);
+    // An alert must say something: a blank one tells the staff member nothing.
+    const blankAlerts = t.log.effects.filter(
+      (effect) => effect.kind === 'alert' && effect.title.trim() === '' && !effect.message?.trim(),
+    );
+    expect(blankAlerts).toEqual([]);
+
+    if (bad.outcome === 'fails') {
+      if (bad.reply !== 'refused') expect(t.server.requestsTo(PATH[operation.endpoint])).toHaveLength(1);
+      expect(failureToasts).toEqual([bad.toast]);
+      expect(toasts).toEqual([bad.toast]);
+      expect(t.log.effects.filter((effect) => effect.kind === 'alert' || effect.kind === 'navigate')).toEqual([]);
+      // Nothing changed but the flag the screen raised: every typed text, list and record is as it was.
+      expect(state).toEqual({ ...before, ...lowered(before, operation.raises) });
+    } else {
+      expect(failureToasts).toEqual([]);
+      if (operation.list && bad.label.includes(String(MANY))) {
+        const landed = operation.list.lands(state);
+        expect(Array.isArray(landed)).toBe(true);
+        expect((landed as unknown[]).length).toBeGreaterThan(0);
+        expect((landed as unknown[]).length).toBeLessThanOrEqual(MANY);
+      }
+    }
+  });
+});
+
+function lowered(state: RootState, flag: BusyFlag | undefined): Partial<RootState> {
+  if (!flag) return {};
+  return { [flag.slice]: { ...state[flag.slice], [flag.field]: false } };
+}

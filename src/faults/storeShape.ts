@@ -1,0 +1,215 @@
+/**
+ * What the store may hold, written down independently of the code that fills it: after any reply, however
+ * malformed, every list field is a list of records, every record field a record (or nothing where the field
+ * allows nothing), every text field a text, and every server member the screens read is either missing or of
+ * the kind they draw. `storeShapeProblems` lists each place where that does not hold.
+ */
+import { getCurrentLocalData } from '../services/localData';
+import type { RootState } from '../state/store';
+
+type Scalar = 'text' | 'number' | 'boolean' | 'id';
+/** A member that may be missing, but when present is of this kind. */
+type Member = Scalar | { record: Members } | { list: Members };
+type Members = Readonly<Record<string, Member>>;
+
+/** A slice field: its kind, and whether it may hold nothing (null or undefined). */
+type Field = Scalar | { record: Members; orNothing?: true } | { list: Members; orNothing?: true } | 'text|null';
+
+const CUSTOMER: Members = { id: 'id', name: 'text', qrCode: 'text', email: 'text', phone: 'text', governDocId: 'text' };
+const STORE_INFO: Members = {
+  name: 'text',
+  useConversion: 'boolean',
+  conversionMoney: 'number',
+  conversionPoints: 'number',
+  currencyCode: 'text',
+  currencyName: 'text',
+  showDescriptionField: 'boolean',
+};
+const POINTS_ENTRY: Members = {
+  purchaseId: 'id',
+  customerId: 'id',
+  customerName: 'text',
+  createdAt: 'text',
+  points: 'number',
+  userName: 'text',
+  canDelete: 'boolean',
+};
+const ACTIVITY_ENTRY: Members = {
+  id: 'id',
+  type: 'text',
+  status: 'text',
+  dateTime: 'text',
+  amount: 'number',
+  canDelete: 'boolean',
+  info: { record: { rewardstuffName: 'text', userName: 'text' } },
+};
+const CUSTOMER_INFO: Members = {
+  qrCode: 'text',
+  customerName: 'text',
+  pointsPurchased: 'number',
+  pointsRedeemed: 'number',
+  phoneCode: 'text',
+  activity: { list: ACTIVITY_ENTRY },
+};
+const REWARD: Members = {
+  id: 'id',
+  name: 'text',
+  description: 'text',
+  points: 'number',
+  image: 'text',
+  active: 'boolean',
+};
+const EMPLOYEE: Members = { id: 'id', first_name: 'text', last_name: 'text', email: 'text', mobile: 'text' };
+
+const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } = {
+  Dashboard: {
+    userLogged: 'boolean',
+    searchText: 'text|null',
+    searchWorking: 'boolean',
+    showModalResults: 'boolean',
+    searchResults: { list: CUSTOMER },
+    storeInfo: { record: STORE_INFO, orNothing: true },
+    showMenuModal: 'boolean',
+    lastPoints: { list: POINTS_ENTRY, orNothing: true },
+    showCreateUserModal: 'boolean',
+    createEmail: 'text',
+    createFirstName: 'text',
+    createLastName: 'text',
+    createGovernDocId: 'text',
+    createPhone: 'text',
+    createWorking: 'boolean',
+  },
+  Login: { email: 'text', password: 'text', loginProcessing: 'boolean', showModalPasswordRecovery: 'boolean' },
+  Scanner: { message: 'text' },
+  Customer: {
+    customer: { record: CUSTOMER, orNothing: true },
+    customerInfo: { record: CUSTOMER_INFO, orNothing: true },
+    activity: { list: ACTIVITY_ENTRY },
+    assignedPoints: 'text',
+    storeRewards: { list: REWARD },
+    showModalConfirm: 'boolean',
+    showModalGiveReward: 'boolean',
+    selectedReward: { record: REWARD, orNothing: true },
+    showModalRequestedReward: 'boolean',
+    requestedReward: { record: ACTIVITY_ENTRY, orNothing: true },
+    showModalCustomerInfo: 'boolean',
+    addPointsWorking: 'boolean',
+    giveRewardWorking: 'boolean',
+    confirmRewardWorking: 'boolean',
+  },
+  Employees: {
+    employees: { list: EMPLOYEE },
+    showModalAddEditEmployee: 'boolean',
+    modalAddEditEmployeeType: 'text',
+    modalAddEditEmployeeWorking: 'boolean',
+    name: 'text',
+    lastName: 'text',
+    mobile: 'text',
+    email: 'text',
+    password: 'text',
+    idEmployee: 'id',
+  },
+  Rewards: {
+    rewards: { list: REWARD },
+    showModalAddEditReward: 'boolean',
+    ModalAddEditRewardType: 'text',
+    ModalAddEditRewardInfo: { record: REWARD, orNothing: true },
+  },
+};
+
+/** The busy flags that screens or action creators raise while a request is out. */
+export const BUSY_FLAGS = [
+  ['Dashboard', 'searchWorking'],
+  ['Dashboard', 'createWorking'],
+  ['Login', 'loginProcessing'],
+  ['Employees', 'modalAddEditEmployeeWorking'],
+  ['Customer', 'addPointsWorking'],
+  ['Customer', 'giveRewardWorking'],
+  ['Customer', 'confirmRewardWorking'],
+] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function scalarHolds(kind: Scalar, value: unknown): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'id':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  }
+}
+
+function checkMembers(record: Record<string, unknown>, members: Members, at: string, problems: string[]): void {
+  for (const [name, member] of Object.entries(members)) {
+    const value = record[name];
+    if (value === undefined) continue;
+    checkKind(value, member, `${at}.${name}`, problems);
+  }
+}
+
+/** Lists are checked entry by entry only up to this many, so a list of 100,000 stays quick to check. */
+const ENTRIES_CHECKED = 2_000;
+
+function checkKind(value: unknown, kind: Member, at: string, problems: string[]): void {
+  if (typeof kind === 'string') {
+    if (!scalarHolds(kind, value)) problems.push(`${at} is ${JSON.stringify(value) ?? String(value)}, not ${kind}`);
+    return;
+  }
+  if ('record' in kind) {
+    if (!isRecord(value)) problems.push(`${at} is not a record`);
+    else checkMembers(value, kind.record, at, problems);
+    return;
+  }
+  if (!Array.isArray(value)) {
+    problems.push(`${at} is not a list`);
+    return;
+  }
+  const step = Math.max(1, Math.floor(value.length / ENTRIES_CHECKED));
+  for (let i = 0; i < value.length; i += step) {
+    const entry: unknown = value[i];
+    if (!isRecord(entry)) problems.push(`${at}[${i}] is not a record`);
+    else checkMembers(entry, kind.list, `${at}[${i}]`, problems);
+  }
+}
+
+/** Every place in the store (and the local data record) holding something of the wrong kind. */
+export function storeShapeProblems(state: RootState): string[] {
+  const problems: string[] = [];
+  for (const [sliceKey, fields] of Object.entries(STATE)) {
+    const slice = state[sliceKey as keyof RootState] as unknown as Record<string, unknown>;
+    for (const [field, kind] of Object.entries(fields as Record<string, Field>)) {
+      const value = slice[field];
+      const at = `${sliceKey}.${field}`;
+      if (kind === 'text|null') {
+        if (value !== null && typeof value !== 'string') problems.push(`${at} is neither text nor null`);
+      } else if (typeof kind !== 'string' && kind.orNothing && (value === null || value === undefined)) {
+        continue;
+      } else {
+        checkKind(value, kind, at, problems);
+      }
+    }
+  }
+  const local = getCurrentLocalData();
+  if (local) {
+    checkMembers(
+      local as unknown as Record<string, unknown>,
+      { firstName: 'text', lastName: 'text', token: 'text', storeUserType: 'text', languageCode: 'text' },
+      'localData',
+      problems,
+    );
+  }
+  return problems;
+}
+
+/** The busy flags left raised. */
+export function raisedBusyFlags(state: RootState): string[] {
+  return BUSY_FLAGS.filter(([slice, flag]) => (state[slice] as unknown as Record<string, unknown>)[flag] !== false).map(
+    ([slice, flag]) => `${slice}.${flag}`,
+  );
+}
