@@ -38,7 +38,14 @@ export function MenuDialog({ navigation }: Props) {
       panelStyle={styles.panel}
       testID="menu-dialog"
     >
-      <IconButton icon="close" label="Cerrar menú" color={colors.action} onPress={close} testID="menu-close" />
+      <IconButton
+        icon="close"
+        label="Cerrar menú"
+        color={colors.action}
+        onPress={close}
+        style={styles.close}
+        testID="menu-close"
+      />
       <MenuEntry title="Escanear QR" onPress={() => goTo('scanner')} />
       {isOwner ? (
         <>
@@ -73,6 +80,7 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-start', alignItems: 'flex-start' },
   panel: { borderRadius: 0, marginHorizontal: 0, width: 260, maxWidth: '80%', paddingTop: 8 },
+  close: { alignSelf: 'flex-end' },
   entry: {
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
