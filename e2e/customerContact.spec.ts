@@ -14,12 +14,14 @@ test.use({ freshDatabase: true });
 
 const FLOW = 'customer-contact';
 
-type OpenedWindow = Window & { __openedUrls: string[] };
+interface OpenedWindow {
+  __openedUrls: string[];
+}
 
 /** Records every address the app asks the browser to open in a new window, instead of opening it. */
 async function recordOpenedWindows(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const recorder = window as OpenedWindow;
+    const recorder = window as unknown as OpenedWindow;
     recorder.__openedUrls = [];
     window.open = (url?: string | URL) => {
       recorder.__openedUrls.push(String(url));
@@ -29,7 +31,7 @@ async function recordOpenedWindows(page: Page): Promise<void> {
 }
 
 function openedUrls(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as OpenedWindow).__openedUrls);
+  return page.evaluate(() => (window as unknown as OpenedWindow).__openedUrls);
 }
 
 function contactCard(page: Page) {
