@@ -6,6 +6,7 @@ import type { ActivityEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
 import { colors, TOUCH_TARGET } from '../kit/theme';
+import { customerStyles } from './customerStyles';
 import { activityDate } from './customerValues';
 
 interface Props {
@@ -18,7 +19,7 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props)
   const redeemed = entry.type === 'redeemed';
   const purchase = entry.type === 'purchase';
   return (
-    <View style={styles.row} testID={`activity-row-${String(entry.id)}`}>
+    <View style={customerStyles.listRow} testID={`activity-row-${String(entry.id)}`}>
       <MaterialIcons
         name={redeemed ? 'card-giftcard' : 'receipt'}
         size={28}
@@ -56,14 +57,6 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props)
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   icon: { marginRight: 12 },
   lines: { flex: 1 },
   date: { color: colors.mutedText, fontSize: 13 },

@@ -114,7 +114,9 @@ function pressAlertButton(text: string) {
   const last = alerts().at(-1);
   const button = last?.kind === 'alert' ? last.buttons?.find((b: AlertButton) => b.text === text) : undefined;
   if (!button) throw new Error(`no alert button ${text}`);
-  act(() => button.onPress?.());
+  act(() => {
+    button.onPress?.();
+  });
 }
 
 describe('when first shown', () => {

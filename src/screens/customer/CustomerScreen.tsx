@@ -48,13 +48,21 @@ function renderTabBar(props: TabBarProps<TabRoute>) {
 /** The points confirmation dialog, given the amount and the store's rate as its inputs. */
 function ConnectedPointsConfirmDialog() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const visible = useAppSelector((state) => state.Customer.showModalConfirm);
   const amount = useAppSelector((state) => state.Customer.assignedPoints);
   const customer = useAppSelector((state) => state.Customer.customer);
   const working = useAppSelector((state) => state.Customer.addPointsWorking);
   const storeInfo = useAppSelector((state) => state.Dashboard.storeInfo);
   const onClose = useCallback(() => dispatch(fieldUpdate({ field: 'showModalConfirm', value: false })), [dispatch]);
-  const assign = useCallback((args: AddPointsArgs) => void dispatch(addPoints(args)), [dispatch]);
+  const assign = useCallback(
+    (args: AddPointsArgs) => {
+      // Read at the press itself: the second tap of a double tap comes before "Asignar" turns busy.
+      if (store.getState().Customer.addPointsWorking) return;
+      void dispatch(addPoints(args));
+    },
+    [dispatch, store],
+  );
   return (
     <PointsConfirmDialog
       visible={visible}

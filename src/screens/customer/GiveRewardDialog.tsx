@@ -2,16 +2,17 @@ import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../services/replyGuards';
 import { fieldUpdate, giveReward } from '../../state/customer/actions';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
-import { colors } from '../kit/theme';
+import { customerStyles } from './customerStyles';
 import { nameOrLoading, servedCustomer } from './customerValues';
 import { RemoteImage } from './RemoteImage';
 
 /** Confirms redeeming the chosen catalogue reward for the customer. */
 export function GiveRewardDialog() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const visible = useAppSelector((state) => state.Customer.showModalGiveReward);
   const customer = useAppSelector((state) => state.Customer.customer);
   const reward = useAppSelector((state) => state.Customer.selectedReward);
@@ -20,7 +21,9 @@ export function GiveRewardDialog() {
   const close = () => dispatch(fieldUpdate({ field: 'showModalGiveReward', value: false }));
   const confirm = () => {
     const served = servedCustomer(customer);
-    if (reward && served) {
+    // Read at the press itself: the second tap of a double tap comes before "Confirmar" turns busy.
+    const inFlight = store.getState().Customer.giveRewardWorking;
+    if (reward && served && !inFlight) {
       dispatch(giveReward({ rewardstuffId: reward.id, customer: served }));
     }
     close();
@@ -28,15 +31,15 @@ export function GiveRewardDialog() {
 
   return (
     <DialogFrame visible={visible} onRequestClose={close} testID="give-reward-dialog">
-      <Text style={styles.line}>Se entregará a </Text>
-      <Text style={[styles.line, styles.strong]}>{nameOrLoading(customer)}</Text>
-      <Text style={styles.line}>la siguiente recompensa:</Text>
+      <Text style={customerStyles.dialogLine}>Se entregará a </Text>
+      <Text style={[customerStyles.dialogLine, customerStyles.dialogStrong]}>{nameOrLoading(customer)}</Text>
+      <Text style={customerStyles.dialogLine}>la siguiente recompensa:</Text>
       {reward ? (
         <>
-          <Text style={[styles.line, styles.strong]}>{textOf(reward.name)}</Text>
+          <Text style={[customerStyles.dialogLine, customerStyles.dialogStrong]}>{textOf(reward.name)}</Text>
           {reward.image ? <RemoteImage uri={reward.image} size={100} accessibilityLabel={textOf(reward.name)} /> : null}
-          <Text style={[styles.line, styles.points]}>{textOf(reward.points)}</Text>
-          <Text style={styles.line}>puntos</Text>
+          <Text style={[customerStyles.dialogLine, styles.points]}>{textOf(reward.points)}</Text>
+          <Text style={customerStyles.dialogLine}>puntos</Text>
         </>
       ) : null}
       <DialogButtonRow
@@ -51,7 +54,5 @@ export function GiveRewardDialog() {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', fontSize: 16, color: colors.text, marginVertical: 2 },
-  strong: { fontWeight: 'bold', fontSize: 22 },
   points: { fontWeight: 'bold', fontSize: 30 },
 });

@@ -6,6 +6,7 @@ import type { AddPointsArgs } from '../../state/customer/actions';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { colors } from '../kit/theme';
+import { customerStyles } from './customerStyles';
 import { nameOrLoading, servedCustomer } from './customerValues';
 import { pointsPreview } from './pointsPreview';
 
@@ -43,10 +44,10 @@ export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, custo
 
   return (
     <DialogFrame visible={visible} onRequestClose={cancel} testID="points-confirm-dialog">
-      <Text style={styles.line}>cliente: </Text>
-      <Text style={[styles.line, styles.strong]}>{nameOrLoading(customer)}</Text>
-      <Text style={styles.line}>
-        recibirá <Text style={styles.strong}>{pointsPreview(amount, storeInfo)}</Text> puntos
+      <Text style={customerStyles.dialogLine}>cliente: </Text>
+      <Text style={[customerStyles.dialogLine, customerStyles.dialogStrong]}>{nameOrLoading(customer)}</Text>
+      <Text style={customerStyles.dialogLine}>
+        recibirá <Text style={customerStyles.dialogStrong}>{pointsPreview(amount, storeInfo)}</Text> puntos
       </Text>
       {askReason ? (
         <TextInput
@@ -73,8 +74,6 @@ export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, custo
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', fontSize: 16, color: colors.text, marginVertical: 2 },
-  strong: { fontWeight: 'bold', fontSize: 22 },
   reason: {
     borderWidth: 1,
     borderColor: colors.link,

@@ -2,15 +2,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../services/replyGuards';
 import { confirmReward, fieldUpdate } from '../../state/customer/actions';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
-import { colors } from '../kit/theme';
+import { customerStyles } from './customerStyles';
 import { servedCustomer } from './customerValues';
 
 /** Confirms handing over a reward that the customer requested. */
 export function RequestedRewardDialog() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const visible = useAppSelector((state) => state.Customer.showModalRequestedReward);
   const customer = useAppSelector((state) => state.Customer.customer);
   const entry = useAppSelector((state) => state.Customer.requestedReward);
@@ -19,7 +20,9 @@ export function RequestedRewardDialog() {
   const close = () => dispatch(fieldUpdate({ field: 'showModalRequestedReward', value: false }));
   const confirm = () => {
     const served = servedCustomer(customer);
-    if (served) {
+    // Read at the press itself: the second tap of a double tap comes before "Confirmar" turns busy.
+    const inFlight = store.getState().Customer.confirmRewardWorking;
+    if (served && !inFlight) {
       dispatch(confirmReward({ customer: served, redeemedId: entry ? entry.id : 0 }));
     }
     close();
@@ -27,10 +30,10 @@ export function RequestedRewardDialog() {
 
   return (
     <DialogFrame visible={visible} onRequestClose={close} testID="requested-reward-dialog">
-      <Text style={styles.line}>Confirmar la entrega del siguiente premio:</Text>
-      <Text style={[styles.line, styles.large]}>{textOf(entry?.info?.rewardstuffName)}</Text>
-      <Text style={styles.line}>Solicitado por:</Text>
-      <Text style={[styles.line, styles.large]}>{textOf(customer?.name)}</Text>
+      <Text style={customerStyles.dialogLine}>Confirmar la entrega del siguiente premio:</Text>
+      <Text style={[customerStyles.dialogLine, styles.large]}>{textOf(entry?.info?.rewardstuffName)}</Text>
+      <Text style={customerStyles.dialogLine}>Solicitado por:</Text>
+      <Text style={[customerStyles.dialogLine, styles.large]}>{textOf(customer?.name)}</Text>
       <DialogButtonRow
         cancelTitle="Cancelar"
         onCancel={close}
@@ -43,6 +46,5 @@ export function RequestedRewardDialog() {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', fontSize: 16, color: colors.text, marginVertical: 2 },
   large: { fontSize: 20 },
 });

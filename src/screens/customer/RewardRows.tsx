@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { colors, TOUCH_TARGET } from '../kit/theme';
+import { customerStyles } from './customerStyles';
 import { pointsShort } from './customerValues';
 
 function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
@@ -27,7 +28,7 @@ interface RequestRowProps {
 /** A reward the customer asked for, waiting for its hand-over to be confirmed. */
 export const RequestRow = memo(function RequestRow({ entry, onConfirm }: RequestRowProps) {
   return (
-    <View style={styles.row} testID={`request-row-${String(entry.id)}`}>
+    <View style={[customerStyles.listRow, styles.row]} testID={`request-row-${String(entry.id)}`}>
       <Text style={styles.name}>{textOf(entry.info?.rewardstuffName)}</Text>
       <SmallButton title="Confirmar" onPress={() => onConfirm(entry)} />
     </View>
@@ -44,7 +45,7 @@ interface CatalogueRowProps {
 export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRedeem }: CatalogueRowProps) {
   const short = pointsShort(reward, balance);
   return (
-    <View style={styles.row} testID={`reward-row-${String(reward.id)}`}>
+    <View style={[customerStyles.listRow, styles.row]} testID={`reward-row-${String(reward.id)}`}>
       <Text style={styles.name}>{textOf(reward.name)}</Text>
       <Text style={styles.points}>{textOf(reward.points)}</Text>
       <View style={styles.third}>
@@ -61,15 +62,7 @@ export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRede
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    minHeight: TOUCH_TARGET + 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
+  row: { paddingVertical: 6, minHeight: TOUCH_TARGET + 8 },
   name: { flex: 1, fontSize: 16, color: colors.text },
   points: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
   third: { flex: 1, alignItems: 'center' },
