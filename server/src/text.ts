@@ -71,17 +71,8 @@ export function parseWholeNumber(text: string): number | null {
   return match ? Number(match[0]) : null;
 }
 
-interface DateParts {
-  year: string;
-  month: string;
-  day: string;
-  hour: string;
-  minute: string;
-  second: string;
-}
-
 const formatters = new Map<string, Intl.DateTimeFormat>();
-function partsIn(timeZone: string, ms: number): DateParts {
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
   let formatter = formatters.get(timeZone);
   if (!formatter) {
     formatter = new Intl.DateTimeFormat('en-CA', {
@@ -96,11 +87,41 @@ function partsIn(timeZone: string, ms: number): DateParts {
     });
     formatters.set(timeZone, formatter);
   }
-  const parts: DateParts = { year: '', month: '', day: '', hour: '', minute: '', second: '' };
-  for (const part of formatter.formatToParts(ms)) {
-    if (part.type in parts) parts[part.type as keyof DateParts] = part.value;
+  return formatter;
+}
+
+/** Time zones change their offset only at whole quarter hours (UTC), so one offset serves each quarter. */
+const QUARTER_HOUR = 15 * 60 * 1000;
+const offsets = new Map<string, number>();
+
+/** The store's offset from UTC at `ms`, in ms. Asking Intl for every date of a list is slow; this asks once per quarter hour. */
+function offsetAt(timeZone: string, ms: number): number {
+  const start = Math.floor(ms / QUARTER_HOUR) * QUARTER_HOUR;
+  const key = `${timeZone} ${start}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const part: Record<string, number> = {};
+    for (const p of formatterFor(timeZone).formatToParts(start)) part[p.type] = Number(p.value);
+    offset = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - start;
+    if (offsets.size > 50_000) offsets.clear();
+    offsets.set(key, offset);
   }
-  return parts;
+  return offset;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The wall-clock date and time in the store's time zone, as two-digit texts (four for the year). */
+function partsIn(timeZone: string, ms: number) {
+  const local = new Date(ms + offsetAt(timeZone, ms));
+  return {
+    year: String(local.getUTCFullYear()).padStart(4, '0'),
+    month: two(local.getUTCMonth() + 1),
+    day: two(local.getUTCDate()),
+    hour: two(local.getUTCHours()),
+    minute: two(local.getUTCMinutes()),
+    second: two(local.getUTCSeconds()),
+  };
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in the store's time zone: fixed width, so text order is time order. */

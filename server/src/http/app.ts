@@ -231,7 +231,8 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     db,
     q,
     async listen(host, port) {
-      const address = await app.listen({ host, port });
+      // Room for a burst of new connections (the default, 511, makes the rest retry after a second).
+      const address = await app.listen({ host, port, backlog: 2048 });
       const { port: bound } = new URL(address);
       listeningUrl = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
       return listeningUrl;
