@@ -119,8 +119,8 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ baseURL: server.url, viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
       await signIn(page);
-      // The first opening also loads the scanner's code and the decoder; it is not counted.
-      await scanOnce(page, customer.title);
+      // The first opening also loads the scanner's code and the decoder: reported apart, not in the median.
+      const firstScan = await scanOnce(page, customer.title);
       const times: number[] = [];
       for (let run = 0; run < RUNS; run += 1) times.push(await scanOnce(page, customer.title));
 
@@ -130,6 +130,7 @@ async function main(): Promise<void> {
         minMs: { value: Math.round(Math.min(...times)), unit: 'ms' },
         maxMs: { value: Math.round(Math.max(...times)), unit: 'ms' },
         runs: { value: times.length, unit: 'scans' },
+        firstOpeningMs: { value: Math.round(firstScan), unit: 'ms' },
       };
       printFigures('scan-to-customer', figures);
       console.log(`  each: ${times.map((t) => Math.round(t)).join(', ')} ms`);

@@ -75,9 +75,14 @@ test("a seeded customer's QR opens the customer in the scanner's place; reopenin
     await route.continue();
   });
 
+  const decoderRequest = page.waitForRequest((sent) => sent.url().endsWith('.wasm'));
   await openScanner(page);
   await expect(scannerMessage(page)).toHaveText(SCANNER_INSTRUCTION);
   await expect(page.getByRole('heading', { name: '...', exact: true })).toBeVisible();
+  // The decoder comes from the app's own server, not from a CDN.
+  const decoder = await decoderRequest;
+  expect(decoder.url()).toBe(`${devServer.url}/zxing_reader.wasm`);
+  expect((await decoder.response())?.headers()['content-type']).toBe('application/wasm');
   await expect(page.locator('video')).toBeVisible();
   await expect.poll(searches.count).toBe(1);
   await shot(page, 'scanner', '1-reading');
