@@ -232,6 +232,16 @@ describe('the points confirmation', () => {
     expect(dialog.getByText(/recibirá\s*007\s*puntos/)).toBeTruthy();
   });
 
+  it('shows the amount as typed and no reason field without store information', async () => {
+    server.reply(ENDPOINT_PATHS.STORE_INFO, { json: { s: 'ok' } });
+    showScreen();
+    await screen.findByText('Ana Ruiz Díaz');
+    await waitFor(() => expect(server.requestsTo(ENDPOINT_PATHS.STORE_INFO)).toHaveLength(1));
+    const dialog = await openWith('12,50');
+    expect(dialog.getByText(/recibirá\s*12,50\s*puntos/)).toBeTruthy();
+    expect(dialog.queryByTestId('points-reason-field')).toBeNull();
+  });
+
   it('sends the reason when the store asks for one, and each opening starts with an empty reason', async () => {
     server.reply(ENDPOINT_PATHS.STORE_INFO, {
       json: { s: 'ok', store: { ...CONVERTING, showDescriptionField: true } },
@@ -345,6 +355,33 @@ describe('the rewards tab', () => {
     expect(screen.queryByTestId('requested-reward-dialog')).toBeNull();
     await waitFor(() => expect(server.requestsTo(ENDPOINT_PATHS.CONFIRM_REWARD)).toHaveLength(1));
     expect(server.requestsTo(ENDPOINT_PATHS.CONFIRM_REWARD)[0].rawBody).toBe('{"customerId":7,"redeemedId":11}');
+  });
+});
+
+describe('while a redemption or a confirmation is outstanding', () => {
+  it.each([
+    ['give-reward-dialog', ENDPOINT_PATHS.GIVE_REWARD, 'reward-row-1', 'Canjear'],
+    ['requested-reward-dialog', ENDPOINT_PATHS.CONFIRM_REWARD, 'request-row-11', 'Confirmar'],
+  ])('%s shows a busy indicator instead of "Confirmar" when opened again', async (dialogId, path, rowId, opener) => {
+    const held = gate();
+    server.reply(path, { json: { s: 'ok', redeemed: { name: 'Café', points: 100 } }, holdUntil: held.promise });
+    await showLoaded();
+    const open = () => fireEvent.press(within(screen.getByTestId(rowId)).getByText(opener));
+    open();
+    fireEvent.press(within(await screen.findByTestId(dialogId)).getByText('Confirmar'));
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+
+    open();
+    const dialog = within(await screen.findByTestId(dialogId));
+    expect(dialog.getByLabelText('Procesando')).toBeTruthy();
+    expect(dialog.queryByText('Confirmar')).toBeNull();
+    fireEvent.press(dialog.getByText('Cancelar'));
+
+    held.open();
+    await waitFor(() => expect(recording.effects.some((effect) => effect.kind === 'toast')).toBe(true));
+    open();
+    expect(within(await screen.findByTestId(dialogId)).getByText('Confirmar')).toBeTruthy();
+    expect(server.requestsTo(path)).toHaveLength(1);
   });
 });
 
