@@ -8,55 +8,21 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, request, type Page } from '@playwright/test';
 
-import { DevServer, DEMO_PASSWORD } from '../e2e/harness/devServer';
+import { staffApi } from '../e2e/harness/api';
+import { ACCOUNTS, dashboardTitle, signIn } from '../e2e/harness/app';
 import { chromiumLaunchOptions } from '../e2e/harness/chromium';
+import { DevServer } from '../e2e/harness/devServer';
 import { freePort } from '../e2e/harness/ports';
-import { cameraVideo, fakeCameraArgs } from '../e2e/scannerCamera';
-import { headerTitle } from '../src/screens/kit/headerTitle';
-import { ENDPOINT_PATHS } from '../src/services/contract';
+import { cameraVideo, fakeCameraArgs, scannableCustomer } from '../e2e/scannerCamera';
 import { median, printFigures, recordResults, type Figure } from './results';
 import { exportWeb } from './webBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const GOAL_MS = 600;
-const STAFF_EMAIL = 'staff@demo.test';
-const STORE_NAME = 'Solmara Café';
 
 const root = path.resolve(__dirname, '..');
-
-async function post(
-  serverUrl: string,
-  endpoint: string,
-  body: object,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const response = await fetch(serverUrl + endpoint, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...(token ? { Token: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** A seeded customer's QR code and the title the customer screen gives that customer. */
-async function seededCustomer(serverUrl: string): Promise<{ qrCode: string; title: string }> {
-  const login = await post(serverUrl, ENDPOINT_PATHS.REST_LOGIN, { email: STAFF_EMAIL, password: DEMO_PASSWORD });
-  const token = login.token as string;
-  const found = await post(serverUrl, ENDPOINT_PATHS.CUSTOMER_SEARCH, { search: 'a' }, token);
-  const customer = (found.customers as { id: number; qrCode: string }[])[0];
-  const info = await post(serverUrl, ENDPOINT_PATHS.CUSTOMER_INFO, { customerId: customer.id }, token);
-  return { qrCode: customer.qrCode, title: headerTitle(info.customerName as string) };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('email', { exact: true }).fill(STAFF_EMAIL);
-  await page.getByPlaceholder('contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'INGRESAR' }).click();
-  await page.getByRole('heading', { name: STORE_NAME }).waitFor();
-}
 
 /**
  * Runs in the page, on its own clock, so Playwright's round trips do not count: resolves with the time from
@@ -94,7 +60,7 @@ async function scanOnce(page: Page, title: string): Promise<number> {
   await page.getByRole('button', { name: 'Escanear QR' }).click();
   const ms = await measured;
   await page.getByRole('button', { name: 'Volver' }).click();
-  await page.getByRole('heading', { name: STORE_NAME }).waitFor();
+  await dashboardTitle(page, ACCOUNTS.staff.storeName).waitFor();
   return ms;
 }
 
@@ -112,13 +78,15 @@ async function main(): Promise<void> {
   await server.start();
   const browserArgs: string[] = [];
   try {
-    const customer = await seededCustomer(server.url);
+    const apiContext = await request.newContext();
+    const customer = await scannableCustomer(await staffApi(apiContext, server.url, 'staff'));
+    await apiContext.dispose();
     browserArgs.push(...fakeCameraArgs(await cameraVideo(customer.qrCode)));
     const browser = await chromium.launch({ ...chromiumLaunchOptions(browserArgs), headless: true });
     try {
       const context = await browser.newContext({ baseURL: server.url, viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      await signIn(page);
+      await signIn(page, 'staff');
       // The first opening also loads the scanner's code and the decoder: reported apart, not in the median.
       const firstScan = await scanOnce(page, customer.title);
       const times: number[] = [];

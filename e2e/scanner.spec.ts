@@ -6,7 +6,6 @@
 import type { Page, Request } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
-import { headerTitle } from '../src/screens/kit/headerTitle';
 import {
   ACCOUNTS,
   chromiumLaunchOptions,
@@ -18,7 +17,7 @@ import {
   test as base,
   uniqueWord,
 } from './harness';
-import { cameraFile, fakeCameraArgs, showOnCamera } from './scannerCamera';
+import { cameraFile, fakeCameraArgs, scannableCustomer, showOnCamera } from './scannerCamera';
 
 const SEARCH_PATH = ENDPOINT_PATHS.CUSTOMER_SEARCH;
 const NO_MATCH = 'Vuelva a escanear.';
@@ -60,11 +59,7 @@ test("a seeded customer's QR opens the customer in the scanner's place; reopenin
   devServer,
   camera,
 }) => {
-  const api = await staffApi(request, devServer.url, 'staff');
-  const found = await api.post('CUSTOMER_SEARCH', { search: 'a' });
-  const customer = (found.customers as { id: number; qrCode: string }[])[0];
-  const info = await api.post('CUSTOMER_INFO', { customerId: customer.id });
-  const customerTitle = headerTitle(info.customerName as string);
+  const customer = await scannableCustomer(await staffApi(request, devServer.url, 'staff'));
 
   await showOnCamera(camera, customer.qrCode);
   await signIn(page, 'staff');
@@ -87,7 +82,7 @@ test("a seeded customer's QR opens the customer in the scanner's place; reopenin
   await expect.poll(searches.count).toBe(1);
   await shot(page, 'scanner', '1-reading');
 
-  await expect(page.getByRole('heading', { name: customerTitle })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: customer.title })).toBeVisible({ timeout: 15_000 });
   await page.unroute(`**${SEARCH_PATH}`);
   await page.waitForTimeout(1000);
   expect(searches.count()).toBe(1);

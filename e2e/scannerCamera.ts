@@ -10,6 +10,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 
+import { headerTitle } from '../src/screens/kit/headerTitle';
+import type { StaffApi } from './harness/api';
 import { TMP_DIR } from './harness/paths';
 
 const CAMERA_DIR = path.join(TMP_DIR, 'camera');
@@ -68,4 +70,12 @@ export async function showOnCamera(file: string, text: string | null): Promise<v
   const partial = `${file}.${process.pid}.part`;
   fs.copyFileSync(video, partial);
   fs.renameSync(partial, file);
+}
+
+/** A seeded customer to show the camera: the code on their card and the title the customer screen gives them. */
+export async function scannableCustomer(api: StaffApi): Promise<{ qrCode: string; title: string }> {
+  const found = await api.post('CUSTOMER_SEARCH', { search: 'a' });
+  const customer = (found.customers as { id: number; qrCode: string }[])[0];
+  const info = await api.post('CUSTOMER_INFO', { customerId: customer.id });
+  return { qrCode: customer.qrCode, title: headerTitle(info.customerName as string) };
 }
