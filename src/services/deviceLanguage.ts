@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { preferredLanguageTags } from './preferredLanguageTags';
 
 export type LanguageCode = 'es' | 'en';
 
@@ -11,7 +11,7 @@ export function languageFromPreferences(languageTags: readonly string[]): Langua
 export function deviceLanguage(): LanguageCode {
   let tags: string[] = [];
   try {
-    tags = getLocales().map((locale) => locale.languageTag);
+    tags = preferredLanguageTags();
   } catch {
     // A platform without locale information counts as no preference.
   }
