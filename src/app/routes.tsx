@@ -1,14 +1,13 @@
 /**
  * The route table: each route name bound to its screen, in stack order; the first is shown at start-up.
- * The scanner and the owner's screens are loaded when first opened, so the browser build's first load carries
- * only the screens every staff member sees at once.
+ * Every screen but the dashboard is loaded when first opened, so the browser build's first load carries only
+ * what a signed-in staff member sees at start-up (the customer screen's tabs and contact card, the login form
+ * and the camera come later, each in its own chunk).
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import CustomerScreen from '../screens/customer/CustomerScreen';
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
-import LoginScreen from '../screens/login/LoginScreen';
 import { colors } from '../screens/kit/theme';
 import type { RouteName } from '../state/navigation';
 import type { AppStackScreenProps } from './navigationTypes';
@@ -38,8 +37,8 @@ function loadedWhenOpened<R extends RouteName>(load: () => Promise<{ default: Sc
 export const ROUTE_TABLE: { [R in RouteName]: ScreenFor<R> } = {
   dashboard: DashboardScreen,
   scanner: loadedWhenOpened<'scanner'>(() => import('../screens/scanner/ScannerScreen')),
-  customer: CustomerScreen,
-  login: LoginScreen,
+  customer: loadedWhenOpened<'customer'>(() => import('../screens/customer/CustomerScreen')),
+  login: loadedWhenOpened<'login'>(() => import('../screens/login/LoginScreen')),
   employees: loadedWhenOpened<'employees'>(() => import('../screens/employees/EmployeesScreen')),
   rewards: loadedWhenOpened<'rewards'>(() => import('../screens/rewards/RewardsScreen')),
 };
