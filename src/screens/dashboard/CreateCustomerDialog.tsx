@@ -32,7 +32,9 @@ export function CreateCustomerDialog({ navigation }: Props) {
 
   const close = () => dispatch(fieldUpdate({ field: 'showCreateUserModal', value: false }));
   const create = () => {
+    // Read at the press itself: the second tap of a double tap comes before the busy indicator is drawn.
     const form = store.getState().Dashboard;
+    if (form.createWorking) return;
     dispatch(fieldUpdate({ field: 'createWorking', value: true }));
     dispatch(
       createCustomer({

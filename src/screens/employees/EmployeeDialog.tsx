@@ -32,9 +32,19 @@ export function EmployeeDialog() {
   }, [dispatch]);
 
   const submit = () => {
-    // Read at the press, so the button does not draw again on every keystroke.
-    const { name, lastName, mobile, email, password, idEmployee, modalAddEditEmployeeType } =
-      store.getState().Employees;
+    // Read at the press, so the button does not draw again on every keystroke, and so the second tap of a
+    // double tap, which comes before the busy indicator is drawn, sends nothing.
+    const {
+      name,
+      lastName,
+      mobile,
+      email,
+      password,
+      idEmployee,
+      modalAddEditEmployeeType,
+      modalAddEditEmployeeWorking,
+    } = store.getState().Employees;
+    if (modalAddEditEmployeeWorking) return;
     dispatch(fieldUpdate({ field: 'modalAddEditEmployeeWorking', value: true }));
     if (modalAddEditEmployeeType === 'new') {
       dispatch(addEmployee({ name, lastName, mobile, email, password }));
