@@ -14,11 +14,13 @@ async function main(): Promise<void> {
   const lines = [`Servidor de fidelización en ${server.url}`];
   if (settings.webRoot) lines.push(`Aplicación web en ${server.url}/`);
   lines.push(`Base de datos: ${settings.dbPath}`, 'Cuentas de demostración:');
-  // The password is shown only for accounts it still signs in to: the owner may have changed one.
+  // The password is shown only for accounts it still signs in to: the owner may have changed one. A database
+  // seeded just now needs no check.
   const works = await Promise.all(
     DEMO_ACCOUNTS.map((account) => {
       const row = server.q.staffByEmailKey(account.email);
-      return row ? hasher.verify(settings.demoPassword, row.password_hash) : null;
+      if (!row) return null;
+      return server.seeded ? true : hasher.verify(settings.demoPassword, row.password_hash);
     }),
   );
   DEMO_ACCOUNTS.forEach((account, i) => {

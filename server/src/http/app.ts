@@ -53,6 +53,8 @@ export interface LoyaltyServer {
   fastify: FastifyInstance;
   db: Db;
   q: Queries;
+  /** The demo data was written by this start (the database was empty). */
+  seeded: boolean;
   listen(host: string, port: number): Promise<string>;
   close(): Promise<void>;
 }
@@ -135,9 +137,8 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   };
   const webRoot = options.webRoot ? await WebRoot.open(options.webRoot) : null;
 
-  if (options.seed !== false && q.isEmpty()) {
-    await seedDemo(q, hasher, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock());
-  }
+  const seeded = options.seed !== false && q.isEmpty();
+  if (seeded) await seedDemo(q, hasher, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock());
 
   const app = Fastify({
     logger: false,
@@ -230,6 +231,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     fastify: app,
     db,
     q,
+    seeded,
     async listen(host, port) {
       // Room for a burst of new connections (the default, 511, makes the rest retry after a second).
       const address = await app.listen({ host, port, backlog: 2048 });
