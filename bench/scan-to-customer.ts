@@ -68,11 +68,7 @@ async function main(): Promise<void> {
   const port = await freePort();
   const webRoot = path.join(__dirname, '.tmp', `scan-web-${port}`);
   execFileSync(process.execPath, [path.join(root, 'scripts', 'copy-zxing-wasm.mjs')], { stdio: 'ignore' });
-  // The server's address is inlined into the build, and Metro's shared transform cache does not tell builds
-  // made for other addresses apart: this build gets a cache of its own.
-  const cacheDir = path.join(__dirname, '.tmp', `scan-cache-${port}`);
-  fs.mkdirSync(cacheDir, { recursive: true });
-  exportWeb(root, webRoot, { EXPO_PUBLIC_API_SERVER: `http://127.0.0.1:${port}`, TMPDIR: cacheDir });
+  exportWeb(root, webRoot, { EXPO_PUBLIC_API_SERVER: `http://127.0.0.1:${port}` });
 
   const server = new DevServer({ port, webRoot });
   await server.start();
@@ -108,7 +104,6 @@ async function main(): Promise<void> {
     }
   } finally {
     await server.stop();
-    fs.rmSync(cacheDir, { recursive: true, force: true });
     fs.rmSync(webRoot, { recursive: true, force: true });
   }
 }
