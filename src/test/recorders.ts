@@ -148,3 +148,11 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 3_000): Pr
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** A button of the last alert shown, to press as the staff member would (throws when there is none). */
+export function alertButton(effects: readonly Effect[], text: string): AlertButton {
+  const alert = effects.filter((effect) => effect.kind === 'alert').at(-1);
+  const button = alert?.kind === 'alert' ? alert.buttons?.find((candidate) => candidate.text === text) : undefined;
+  if (!button) throw new Error(`the last alert has no button "${text}"`);
+  return button;
+}

@@ -8,10 +8,9 @@ import {
   type CustomerRecord,
   type StoreInfo,
 } from '../../services/contract';
-import type { AlertButton } from '../../services/notify/notify';
 import { customerInitialState, type CustomerState } from '../../state/customer/state';
 import { dashboardInitialState } from '../../state/dashboard/state';
-import { startRecording, type Recording } from '../../test/recorders';
+import { alertButton, startRecording, type Recording } from '../../test/recorders';
 import { renderRoute } from '../../test/renderWithProviders';
 import { gate, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import CustomerScreen from './CustomerScreen';
@@ -111,11 +110,8 @@ function alerts() {
 }
 
 function pressAlertButton(text: string) {
-  const last = alerts().at(-1);
-  const button = last?.kind === 'alert' ? last.buttons?.find((b: AlertButton) => b.text === text) : undefined;
-  if (!button) throw new Error(`no alert button ${text}`);
   act(() => {
-    button.onPress?.();
+    alertButton(recording.effects, text).onPress?.();
   });
 }
 
