@@ -11,6 +11,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config/appIdentity';
+import { catalogue, LanguageProvider } from '../i18n';
 import { AlertHost } from '../screens/kit/AlertHost';
 import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -39,16 +40,18 @@ export default function App() {
   // Created once, on the first draw; it lives as long as the root.
   const [store] = useState(makeStore);
   return (
-    <SafeAreaProvider>
+    <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>
-        <ErrorBoundary>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <AppStack />
-          </NavigationContainer>
-        </ErrorBoundary>
-        <Toast />
-        <AlertHost />
+        <SafeAreaProvider>
+          <ErrorBoundary>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <AppStack />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <Toast />
+          <AlertHost />
+        </SafeAreaProvider>
       </Provider>
-    </SafeAreaProvider>
+    </LanguageProvider>
   );
 }
