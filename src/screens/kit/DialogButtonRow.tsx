@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   busy: { flex: 1, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });
