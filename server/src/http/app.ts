@@ -4,6 +4,8 @@
  * included; nothing that a client sends reaches a handler without passing the checks here.
  */
 import cors from '@fastify/cors';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { ENDPOINT_PATHS, type EndpointName } from '../../../src/services/contract';
 import { openDatabase, type Db } from '../db/schema';
@@ -105,6 +107,25 @@ function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
+/** Requests Node cannot even parse (malformed, headers too large, too slow) still get the envelope. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, m] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Las cabeceras de la solicitud son demasiado grandes.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'La solicitud tardó demasiado.']
+        : [400, MESSAGES.badRequest];
+  const body = JSON.stringify(refusalBody(m));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function isPlainObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -146,6 +167,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     return503OnClosing: true,
     requestTimeout: 30_000,
     routerOptions: { maxParamLength: 200 },
+    clientErrorHandler,
   });
 
   await app.register(cors, {

@@ -5,6 +5,7 @@
  * envelope, the server reports no internal error, and a refused request changes nothing in the database.
  */
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import fc from 'fast-check';
 import { ENDPOINT_PATHS, type EndpointName } from '../../../src/services/contract';
@@ -353,6 +354,30 @@ describe('hostile requests to every endpoint', () => {
       const response = await fetch(t.url + address, { method });
       const text = await response.text();
       assertEnvelope(response.status, JSON.parse(text), text);
+    }
+  });
+
+  it('answers requests that are not even HTTP, or have huge headers, with the envelope', async () => {
+    const { port } = new URL(t.url);
+    const exchange = (bytes: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(bytes));
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk.toString()));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+      });
+    const cases: [string, number][] = [
+      ['GARBAGE\r\n\r\n', 400],
+      ['POST /login/client HTTP/1.1\r\nHost: x\r\nContent-Length: nope\r\n\r\n', 400],
+      [`POST /login/client HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ];
+    for (const [bytes, status] of cases) {
+      const response = await exchange(bytes);
+      assert.match(response, new RegExp(`^HTTP/1.1 ${status} `));
+      const body: unknown = JSON.parse(response.slice(response.indexOf('\r\n\r\n') + 4));
+      assertEnvelope(status, body, response);
+      assert.equal(body.s, 'error');
     }
   });
 
