@@ -4,15 +4,7 @@
  * the test too), leaves no busy flag raised, tells the staff member once when the request failed, keeps what
  * was typed, and the store holds nothing of the wrong kind.
  */
-import {
-  ENDPOINT_PATHS as PATH,
-  type ActivityEntry,
-  type CatalogueReward,
-  type CustomerInfo,
-  type EmployeeRecord,
-  type PointsEntry,
-  type StoreInfo,
-} from '../services/contract';
+import { ENDPOINT_PATHS as PATH } from '../services/contract';
 import { cleanLocalData } from '../services/localData';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../services/notify/notify';
 import { setRequestTimeoutForTests } from '../services/requestToServer';
@@ -32,6 +24,23 @@ import { scannerInitialState } from '../state/scanner/state';
 import type { DeferredAction, RootState } from '../state/store';
 import { closedPortUrl, routeApiServerTo, type ScriptedReply } from '../test/scriptedServer';
 import { endSliceTest, startSliceTest, type SliceTest } from '../test/sliceHarness';
+import {
+  ANA,
+  EMPLOYEE,
+  ENTRY,
+  GOOD,
+  HTML_502,
+  INFO,
+  PURCHASE,
+  REQUESTED,
+  REWARD,
+  STORE,
+  WRONG_ACTIVITY,
+  WRONG_CUSTOMERS,
+  WRONG_EMPLOYEES,
+  WRONG_ENTRIES,
+  WRONG_REWARDS,
+} from './fixtures';
 import { raisedBusyFlags, storeShapeProblems } from './storeShape';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,53 +48,6 @@ jest.mock('expo-secure-store', () => require('../test/memorySecureStore').secure
 
 // ---------------------------------------------------------------------------------------------------------
 // Good records, and a store filled the way a staff member leaves it in the middle of work
-
-const ANA = { id: 7, name: 'Ana Pérez', qrCode: 'QR-7', email: 'ana@correo.pe', phone: '999111222' };
-const STORE: StoreInfo = {
-  name: 'Bodega Solmara',
-  useConversion: true,
-  conversionMoney: 10,
-  conversionPoints: 1,
-  currencyCode: 'PEN',
-  currencyName: 'Soles',
-  showDescriptionField: true,
-};
-const ENTRY: PointsEntry = {
-  purchaseId: 31,
-  customerId: 7,
-  customerName: 'Ana Pérez',
-  createdAt: '01/05/2024 10:00',
-  points: 25,
-  userName: 'Eva',
-  canDelete: true,
-};
-const PURCHASE: ActivityEntry = {
-  id: 90,
-  type: 'purchase',
-  dateTime: '2024-05-01 10:00:00',
-  amount: 25,
-  canDelete: true,
-  info: { userName: 'Eva' },
-};
-const REQUESTED: ActivityEntry = {
-  id: 91,
-  type: 'redeemed',
-  status: 'requested',
-  dateTime: '2024-05-02 10:00:00',
-  amount: 50,
-  info: { rewardstuffName: 'Café', userName: 'Eva' },
-};
-const INFO: CustomerInfo = {
-  s: 'ok',
-  qrCode: 'QR-7',
-  customerName: 'Ana Pérez',
-  pointsPurchased: 120,
-  pointsRedeemed: 50,
-  phoneCode: '51',
-  activity: [PURCHASE, REQUESTED],
-};
-const REWARD: CatalogueReward = { id: 3, name: 'Café', description: 'Un café', points: 50, image: '', active: true };
-const EMPLOYEE: EmployeeRecord = { id: 4, first_name: 'Eva', last_name: 'Ríos', email: 'eva@x.pe', mobile: '98' };
 
 const FILLED: RootState = {
   Dashboard: {
@@ -135,15 +97,6 @@ const FILLED: RootState = {
   },
 };
 
-/** Replies of the endpoints that refreshes reach, so only the endpoint under test answers badly. */
-const GOOD: Partial<Record<keyof typeof PATH, unknown>> = {
-  CUSTOMER_INFO: INFO,
-  LAST_POINTS: { s: 'ok', purchases: [ENTRY] },
-  STORE_INFO: { s: 'ok', store: STORE },
-  GET_REWARDS: { s: 'ok', rewardstuffs: [REWARD] },
-  GET_EMPLOYEES: { s: 'ok', employees: [EMPLOYEE] },
-};
-
 // ---------------------------------------------------------------------------------------------------------
 // The operations: each endpoint through each action creator that uses it
 
@@ -161,33 +114,6 @@ interface Operation {
   /** Replies with members of the wrong kind; each reply the operation must survive. */
   wrongTypes: Record<string, unknown>[];
 }
-
-const WRONG_CUSTOMERS = [5, null, 'x', [], { id: {}, name: {}, qrCode: [], email: 5, phone: true, governDocId: {} }];
-const WRONG_ACTIVITY = [
-  7,
-  null,
-  { id: [], type: 5, dateTime: {}, amount: {}, info: 'x' },
-  { id: 92, type: 'redeemed', status: {}, dateTime: 20240501, amount: '50', canDelete: 'yes', info: null },
-  { id: 93, type: 'purchase', dateTime: '2024-05-03 10:00:00', amount: 5, info: { userName: {}, rewardstuffName: [] } },
-];
-const WRONG_REWARDS = [
-  1,
-  null,
-  { id: {}, name: 5 },
-  { id: 6, name: {}, description: [], points: {}, image: 7, active: 'x' },
-];
-const WRONG_EMPLOYEES = [
-  null,
-  'x',
-  { id: [], first_name: {} },
-  { id: 9, first_name: 5, last_name: {}, email: [], mobile: {} },
-];
-const WRONG_ENTRIES = [
-  3,
-  null,
-  { purchaseId: {}, customerId: 7 },
-  { purchaseId: 32, customerId: {}, customerName: {}, createdAt: 5, points: 'x', userName: [], canDelete: 'x' },
-];
 
 const OPERATIONS: Operation[] = [
   {
@@ -425,9 +351,6 @@ interface BadReply {
   /** The failure toast a failed request gives. */
   toast?: string;
 }
-
-const HTML_502 =
-  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
 const FAILING: BadReply[] = [
   { label: 'a body that is not JSON', reply: { raw: 'OK, no JSON {', contentType: 'text/plain' }, outcome: 'fails' },
