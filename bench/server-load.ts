@@ -20,7 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/services/contract';
 import { percentile, printFigures, recordResults, type Figure } from './results';
-import { post, signIn, startServerProcess, type ServerProcess } from './server-process';
+import { limitRunTime, post, signIn, startServerProcess, type ServerProcess } from './server-process';
 
 const MIXED_REQUESTS = 20_000;
 const MIXED_CONNECTIONS = 1_000;
@@ -260,6 +260,7 @@ async function killRounds(dir: string) {
 }
 
 async function main(): Promise<void> {
+  limitRunTime(240_000);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-load-'));
   const server = await startServerProcess(path.join(dir, 'load.db'));
   const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });

@@ -18,13 +18,33 @@ export interface ServerProcess {
   kill(): Promise<void>;
 }
 
+const running = new Set<ChildProcess>();
+
+/**
+ * Ends the run after `ms` if it has not ended by then, killing the servers it started: a benchmark must not
+ * hang, nor leave a server behind.
+ */
+export function limitRunTime(ms: number): void {
+  setTimeout(() => {
+    console.error(`stopped after ${ms / 1000} s`);
+    for (const child of running) child.kill('SIGKILL');
+    process.exit(1);
+  }, ms).unref();
+}
+
 export function startServerProcess(dbPath: string, env: Record<string, string> = {}): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'src', 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOYALTY_DB: dbPath, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  running.add(child);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      running.delete(child);
+      resolve();
+    }),
+  );
   const end = async (signal: NodeJS.Signals) => {
     if (child.exitCode === null && child.signalCode === null) child.kill(signal);
     await exited;

@@ -16,7 +16,7 @@ import { seedDemo } from '../server/src/seed/demo';
 import { PasswordHasher } from '../server/src/security/passwords';
 import { foldText } from '../server/src/text';
 import { median, percentile, printFigures, recordResults, type Figure } from './results';
-import { post, signIn, startServerProcess } from './server-process';
+import { limitRunTime, post, signIn, startServerProcess } from './server-process';
 
 const CUSTOMERS = 100_000;
 const RATE = 500;
@@ -60,6 +60,7 @@ async function seed(dbPath: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
+  limitRunTime(120_000);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-search-'));
   const dbPath = path.join(dir, 'loyalty.db');
   const texts = await seed(dbPath);
