@@ -67,6 +67,13 @@ test('a search with one match opens the customer; back returns to the dashboard'
   await expect(page).toHaveURL(/\/$/);
   await expect(searchField(page)).toHaveValue(lastName);
   await expect(page.getByTestId('results-dialog')).toHaveCount(0);
+
+  // Forward again, then a reload: the chosen customer is forgotten, so the app starts over on the dashboard.
+  await page.goForward();
+  await expectCustomerScreen(page, `Rosa ${lastName}`);
+  await page.reload();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
 });
 
 test('a search with several matches lists them in "Resultados"; a row opens its customer', async ({

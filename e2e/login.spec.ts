@@ -1,5 +1,6 @@
 import {
   ACCOUNTS,
+  alertDialog,
   DEMO_PASSWORD,
   dashboardTitle,
   expect,
@@ -34,7 +35,10 @@ test('a wrong password shows "No se puede ingresar" and keeps what was typed', a
   await page.getByRole('button', { name: 'INGRESAR' }).click();
   await expectAlert(page, 'No se puede ingresar');
   await shot(page, FLOW, '02-wrong-password-alert');
-  await pressAlertButton(page, 'OK');
+  // The alert's one button has the focus: Enter presses it.
+  await expect(alertDialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(alertDialog(page)).toHaveCount(0);
   await expect(loginEmail(page)).toHaveValue(ACCOUNTS.owner.email);
   await expect(loginPassword(page)).toHaveValue('not-the-password');
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeEnabled();
