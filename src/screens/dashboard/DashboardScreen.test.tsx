@@ -15,6 +15,19 @@ import { EMPTY_POINTS_TEXT, OLDER_POINTS_TEXT } from './LastPointsList';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
+/** Drawings of the rows' trash buttons, counted to see which rows a change draws again. */
+const trashDrawings: string[] = [];
+jest.mock('../kit/IconButton', () => {
+  const actual = jest.requireActual('../kit/IconButton');
+  return {
+    ...actual,
+    IconButton: (props: { label: string }) => {
+      if (props.label.startsWith('Eliminar puntos')) trashDrawings.push(props.label);
+      return actual.IconButton(props);
+    },
+  };
+});
+
 /** Where the dashboard leads, as plain stand-ins: a test sees which one is shown. */
 function CustomerStandIn() {
   const name = useAppSelector((state) => state.Customer.customer?.name);
@@ -170,6 +183,15 @@ describe('latest points list', () => {
 });
 
 describe('search', () => {
+  it('typing in the search field draws no row of the list again', async () => {
+    await showDashboard();
+    const drawnBefore = trashDrawings.length;
+    fireEvent.changeText(screen.getByLabelText('Buscar cliente'), 'a');
+    fireEvent.changeText(screen.getByLabelText('Buscar cliente'), 'an');
+    expect(screen.getByLabelText('Buscar cliente')).toHaveDisplayValue('an');
+    expect(trashDrawings.length).toBe(drawnBefore);
+  });
+
   it('shows a busy indicator in place of the search button, ignores presses until the reply', async () => {
     const held = gate();
     test.server.reply(ENDPOINT_PATHS.CUSTOMER_SEARCH, { json: { s: 'ok', customers: [] }, holdUntil: held.promise });
