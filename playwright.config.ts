@@ -16,6 +16,7 @@ export default defineConfig({
   outputDir: process.env.E2E_RESULTS_DIR,
   globalSetup: './e2e/harness/globalSetup.ts',
   fullyParallel: false,
+  forbidOnly: Boolean(process.env.CI),
   workers,
   retries: 0,
   timeout: 60_000,
