@@ -70,9 +70,11 @@ export async function requestToServer<N extends EndpointName>(
   let reply: unknown;
   try {
     reply = JSON.parse(text);
-  } catch (error) {
-    logFailure(error);
-    throw new RequestFailure('bad-data', 'La respuesta no es JSON');
+  } catch {
+    // Not the parser's own error: its message quotes the start of the body, which may echo what was sent.
+    const failure = new RequestFailure('bad-data', 'La respuesta no es JSON');
+    logFailure(failure);
+    throw failure;
   }
   if (!isRecord(reply)) {
     const failure = new RequestFailure('bad-data', 'La respuesta no es un objeto JSON');
