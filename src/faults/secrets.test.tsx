@@ -86,7 +86,7 @@ afterEach(async () => {
 
 /** Everything the console methods received, as the console would write it. */
 function consoleText(): string {
-  const calls = [...t.consoleLog.mock.calls, ...consoleCalls];
+  const calls: unknown[][] = [...t.consoleLog.mock.calls, ...consoleCalls];
   return calls.map((args) => args.map((arg) => inspect(arg, { depth: 8 })).join(' ')).join('\n');
 }
 
@@ -131,10 +131,10 @@ it('no console method, request address or opened address ever carries the token 
   fireEvent.press(within(card).getByText(ANA.email!));
   fireEvent.press(within(card).getByLabelText('Abrir WhatsApp'));
   await settle();
-  const imageAddresses = screen
-    .UNSAFE_queryAllByType(Image)
-    .map((image) => (image.props.source as { uri?: string } | number)?.valueOf())
-    .flatMap((source) => (typeof source === 'object' && source.uri ? [source.uri] : []));
+  const imageAddresses = screen.UNSAFE_queryAllByType(Image).flatMap((image) => {
+    const source = image.props.source as { uri?: string } | number | undefined;
+    return typeof source === 'object' && source.uri ? [source.uri] : [];
+  });
   fireEvent.press(within(card).getByText('Cerrar'));
 
   // Requests that fail: an HTML page echoing the token, an "Error" reply and a plain body echoing a password.
