@@ -55,6 +55,8 @@ describe('the URL builders, for any input', () => {
         }
         expect(url).toMatch(/^tel:([0-9+*,;]|%23)+$/);
         expect(new URL(url).protocol).toBe('tel:');
+        // Nothing diallable is lost or reordered.
+        expect(url.slice('tel:'.length).replace(/%23/g, '#')).toBe(phone.replace(/[^0-9+*#,;]/g, ''));
       }),
     );
   });
@@ -72,6 +74,8 @@ describe('the URL builders, for any input', () => {
         expect(parsed.protocol).toBe('whatsapp:');
         expect(parsed.host).toBe('send');
         expect([...parsed.searchParams.keys()]).toEqual(['phone']);
+        // The number is the calling code's digits, then the phone's, nothing lost or added.
+        expect(url.slice('whatsapp://send?phone=+'.length)).toBe((code + phone).replace(/\D/g, ''));
       }),
     );
   });
