@@ -44,6 +44,10 @@ export default tseslint.config(
               importNames: ['useSelector', 'useDispatch', 'useStore'],
               message: 'Use the typed hooks useAppSelector, useAppDispatch and useAppStore from src/state/store.',
             },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'Use src/screens/kit/MaterialIcons: the full set puts every glyph into the first load.',
+            },
           ],
         },
       ],

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
+import MaterialIcons from '../kit/MaterialIcons';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 import { customerStyles } from './customerStyles';
 import { activityDate } from './customerValues';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerRecord } from '../../services/contract';
+import MaterialIcons from '../kit/MaterialIcons';
 import { colors, fonts } from '../kit/theme';
 
 interface Props {

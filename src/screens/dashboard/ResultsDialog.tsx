@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { AppNavigation } from '../../state/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles } from '../kit/dialogStyles';
+import MaterialIcons from '../kit/MaterialIcons';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 import { ResultRow } from './ResultRow';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldUpdate, searchCustomer } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import MaterialIcons from '../kit/MaterialIcons';
 import { colors, fonts, TOUCH_TARGET } from '../kit/theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EmployeeRecord } from '../../services/contract';
 import { IconButton } from '../kit/IconButton';
+import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
 import { employeeFullName } from './employeeFullName';
 

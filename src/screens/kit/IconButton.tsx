@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import MaterialIcons from './MaterialIcons';
 import { TOUCH_TARGET } from './theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
