@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueReward } from '../../services/contract';
+import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
 import { colors } from '../kit/theme';
 
@@ -31,7 +32,7 @@ export const RewardRow = memo(function RewardRow({ reward, onEdit, onDelete }: P
       </Pressable>
       <IconButton
         icon="delete"
-        label={`Eliminar recompensa ${reward.name}`}
+        label={`Eliminar recompensa ${textOf(reward.name)}`.trim()}
         color={colors.danger}
         onPress={() => onDelete(reward)}
         testID={`reward-delete-${String(reward.id)}`}

@@ -101,6 +101,18 @@ describe('rewards list', () => {
     // The row leaves with the refreshed list.
     await waitFor(() => expect(screen.queryByTestId('reward-row-7')).toBeNull());
   });
+  it('names a reward that came without a name as the empty text, never "undefined"', async () => {
+    test.server.reply(ENDPOINT_PATHS.GET_REWARDS, {
+      json: { s: 'ok', rewardstuffs: [{ id: 9, name: null, points: 10 }] },
+    });
+    renderRoute('rewards', RewardsScreen, { store: test.store });
+    fireEvent.press(await screen.findByLabelText('Eliminar recompensa'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Eliminar recompensa',
+      message: 'Está seguro de eliminar la recompesa:  ?',
+    });
+    await listSettled();
+  });
 });
 
 describe('reward dialog', () => {

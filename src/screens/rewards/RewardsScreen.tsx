@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import type { CatalogueReward } from '../../services/contract';
 import { showAlert } from '../../services/notify/notify';
+import { textOf } from '../../services/replyGuards';
 import { deleteReward, fieldUpdate, getRewards } from '../../state/rewards/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { Header } from '../kit/Header';
@@ -44,7 +45,7 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
 
   const confirmDelete = useCallback(
     (reward: CatalogueReward) => {
-      showAlert('Eliminar recompensa', `Está seguro de eliminar la recompesa: ${reward.name} ?`, [
+      showAlert('Eliminar recompensa', `Está seguro de eliminar la recompesa: ${textOf(reward.name)} ?`, [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Eliminar', onPress: () => dispatch(deleteReward({ rewardId: reward.id })) },
       ]);
