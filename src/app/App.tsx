@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { APP_DISPLAY_NAME } from '../config/appIdentity';
 import { catalogue, LanguageProvider } from '../i18n';
 import { AlertHost } from '../screens/kit/AlertHost';
+import { toastConfig } from '../screens/kit/toastConfig';
 import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -48,7 +49,7 @@ export default function App() {
               <AppStack />
             </NavigationContainer>
           </ErrorBoundary>
-          <Toast />
+          <Toast config={toastConfig} />
           <AlertHost />
         </SafeAreaProvider>
       </Provider>
