@@ -23,6 +23,9 @@ describe('shapedRecord', () => {
       { id: 2, name: 7, points: '12.5' },
       { id: 2, name: '7', points: 12.5 },
     ],
+    ['reads the flag 1 as yes', { id: 7, active: 1 }, { id: 7, active: true }],
+    ['reads the flag 0 as no', { id: 8, active: 0 }, { id: 8, active: false }],
+    ['leaves out a flag of any other number', { id: 9, active: 2 }, { id: 9 }],
     ['drops infinite numbers and numbers in an odd form', { id: 3, points: '1e3', ref: Infinity }, { id: 3 }],
     [
       'shapes a nested record, and leaves out one that is not a record',

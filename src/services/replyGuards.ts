@@ -51,6 +51,8 @@ function memberAs(value: unknown, rule: MemberRule): unknown {
       if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
       return typeof value === 'string' && DECIMAL_NUMBER.test(value) ? Number(value) : undefined;
     case 'boolean':
+      // Servers backed by SQL often write flags as 1 and 0; left out, an active reward would read as inactive.
+      if (value === 1 || value === 0) return value === 1;
       return typeof value === 'boolean' ? value : undefined;
     case 'id':
     case 'key':

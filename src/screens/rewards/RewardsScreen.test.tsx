@@ -154,6 +154,17 @@ describe('reward dialog', () => {
     await waitFor(() => expect(store.getState().Rewards.showModalAddEditReward).toBe(false));
   });
 
+  it('keeps a reward the server flags active with 1 active when saved untouched', async () => {
+    test.server.reply(ENDPOINT_PATHS.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [{ ...TEA, active: 1 }] } });
+    test.server.reply(ENDPOINT_PATHS.UPDATE_REWARD, { json: { s: 'ok' } });
+    renderRoute('rewards', RewardsScreen, { store: test.store });
+    fireEvent.press(await screen.findByTestId('reward-row-8'));
+    expect(formValues().active).toBe(true);
+    fireEvent.press(screen.getByText('Guardar'));
+    await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.UPDATE_REWARD)).toHaveLength(1));
+    expect(test.server.requestsTo(ENDPOINT_PATHS.UPDATE_REWARD)[0].body).toMatchObject({ createFormActive: true });
+  });
+
   it('sends the checkbox as switched', async () => {
     test.server.reply(ENDPOINT_PATHS.UPDATE_REWARD, { json: { s: 'ok' } });
     await showScreen();

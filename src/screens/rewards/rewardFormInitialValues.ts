@@ -19,7 +19,7 @@ export function rewardFormInitialValues(type: string, info: CatalogueReward | nu
     name: textOf(info.name),
     description: textOf(info.description),
     points: textOf(info.points),
-    // The server may send 1/0; the checkbox needs a yes or no.
+    // The checkbox needs a yes or no; a reward without the flag shows unticked.
     active: Boolean(info.active),
   };
 }
