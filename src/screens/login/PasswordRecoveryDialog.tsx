@@ -1,9 +1,9 @@
-import { Formik } from 'formik';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles } from '../kit/dialogStyles';
+import { Formik } from '../kit/Formik';
 import { colors } from '../kit/theme';
 import { fieldUpdate, passRecovery } from '../../state/login/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';

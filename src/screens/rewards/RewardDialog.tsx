@@ -1,5 +1,4 @@
 import Checkbox from 'expo-checkbox';
-import { Formik } from 'formik';
 import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles, inputBox } from '../kit/dialogStyles';
+import { Formik } from '../kit/Formik';
 import { colors } from '../kit/theme';
 import { rewardFormInitialValues, type RewardFormValues } from './rewardFormInitialValues';
 
