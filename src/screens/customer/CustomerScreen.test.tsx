@@ -150,6 +150,11 @@ describe('when first shown', () => {
     expect(screen.getByTestId('customer-balance')).toHaveTextContent('100');
   });
 
+  it('keeps its header clear of the status bar', async () => {
+    await showLoaded();
+    expect(screen.getByTestId('customer-screen').props.edges).toMatchObject({ top: 'additive' });
+  });
+
   it('says so when no customer is held', async () => {
     showScreen({ customer: null });
     expect(await screen.findByText('No se encontró información del cliente')).toBeTruthy();

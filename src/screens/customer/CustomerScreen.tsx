@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
@@ -102,7 +103,8 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
   );
 
   return (
-    <View style={styles.screen}>
+    // The stack draws no title bar, so the header must keep clear of the status bar and the notch itself.
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="customer-screen">
       <Header
         title={title}
         goBack
@@ -130,7 +132,7 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
       <GiveRewardDialog />
       <RequestedRewardDialog />
       <CustomerContactCard />
-    </View>
+    </SafeAreaView>
   );
 }
 
