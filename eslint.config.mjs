@@ -48,6 +48,11 @@ export default tseslint.config(
               name: '@expo/vector-icons/MaterialIcons',
               message: 'Use src/screens/kit/MaterialIcons: the full set puts every glyph into the first load.',
             },
+            {
+              name: 'formik',
+              importNames: ['Formik'],
+              message: 'Use src/screens/kit/Formik: the browser build loads the library with the first form.',
+            },
           ],
         },
       ],
@@ -59,7 +64,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/state/store.ts'],
+    files: ['src/state/store.ts', 'src/screens/kit/Formik.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   prettier,
