@@ -1,6 +1,7 @@
 import { type PermissionResponse } from 'expo-camera';
-import { Button, Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
+import { DialogButton } from '../kit/DialogButtonRow';
 import { colors } from '../kit/theme';
 import { CAN_OPEN_SETTINGS } from './scannerPlatform';
 
@@ -21,11 +22,17 @@ export function CameraPermissionView({ permission, requestPermission }: Props) {
   return (
     <View style={styles.box} testID="scanner-permission">
       <Text style={styles.text}>{denied ? PERMISSION_DENIED_TEXT : PERMISSION_PENDING_TEXT}</Text>
-      {denied ? <Button title="Permitir cámara" color={colors.action} onPress={requestPermission} /> : null}
+      {denied ? (
+        <View style={styles.buttonRow}>
+          <DialogButton title="Permitir cámara" color={colors.action} onPress={requestPermission} />
+        </View>
+      ) : null}
       {settingsOnly ? (
         <>
           <Text style={[styles.text, styles.spaced]}>{PERMISSION_SETTINGS_TEXT}</Text>
-          <Button title="Abrir ajustes" color={colors.action} onPress={() => void Linking.openSettings()} />
+          <View style={styles.buttonRow}>
+            <DialogButton title="Abrir ajustes" color={colors.action} onPress={() => void Linking.openSettings()} />
+          </View>
         </>
       ) : null}
     </View>
@@ -36,4 +43,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, gap: 16 },
   text: { color: colors.onCamera, fontSize: 16, textAlign: 'center' },
   spaced: { marginTop: 8 },
+  // The kit's button takes the row's width and keeps a full touch target.
+  buttonRow: { flexDirection: 'row' },
 });

@@ -150,10 +150,12 @@ describe('camera permission', () => {
     const askedOnOpen = mockPermission.request.mock.calls.length;
 
     expect(screen.getByText(/No hay permiso para usar la cámara/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Permitir cámara' })).toHaveStyle({ minHeight: 44 });
     fireEvent.press(screen.getByText('Permitir cámara'));
     expect(mockPermission.request).toHaveBeenCalledTimes(askedOnOpen + 1);
 
     if (settings) {
+      expect(screen.getByRole('button', { name: 'Abrir ajustes' })).toHaveStyle({ minHeight: 44 });
       fireEvent.press(screen.getByText('Abrir ajustes'));
       expect(openSettings).toHaveBeenCalledTimes(1);
     } else {
