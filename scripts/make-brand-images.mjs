@@ -1,4 +1,3 @@
-/* global console */
 /**
  * Draws the brand's two images as SVG and has Debian's Chromium (headless) screenshot them:
  *   src/assets/images/solmaraLogo.png   the "Solmara" wordmark with a small sun, orange on transparent

@@ -1,4 +1,3 @@
-/* global console, process, setImmediate */
 // `npm start`: builds the browser app for the development server on 127.0.0.1:8787 into dist/ (unless dist/
 // already holds a build of the same sources for that address), then starts the server with WEB_ROOT=dist and
 // its database under server/data/. The server prints the address to open and the demo accounts. Ctrl+C stops
