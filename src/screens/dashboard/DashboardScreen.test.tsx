@@ -180,6 +180,18 @@ describe('latest points list', () => {
     expect(test.bodiesTo(ENDPOINT_PATHS.DELETE_POINTS)).toEqual(['{"purchaseId":525}']);
     expect(test.log.labels()).toContain('toast Se eliminó 25 puntos.');
   });
+
+  it('an entry without points or customer name never shows "undefined" in its labels or confirmation', async () => {
+    test.server.reply(ENDPOINT_PATHS.LAST_POINTS, {
+      json: { s: 'ok', purchases: [{ purchaseId: 9, customerId: 4, points: 'muchos', canDelete: true }] },
+    });
+    await showDashboard();
+    const row = screen.getByTestId('points-row');
+    expect(within(row).getByLabelText('Abrir cliente')).toBeTruthy();
+    fireEvent.press(within(row).getByLabelText('Eliminar puntos de'));
+    expect(lastAlert()).toMatchObject({ title: 'Eliminar  puntos', message: 'Cliente: ' });
+    pressAlertButton('Cancelar');
+  });
 });
 
 describe('search', () => {

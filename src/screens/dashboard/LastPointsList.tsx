@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PointsEntry } from '../../services/contract';
 import { showAlert } from '../../services/notify/notify';
+import { textOf } from '../../services/replyGuards';
 import { deletePoints, showCustomer } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -35,7 +36,8 @@ export function LastPointsList({ navigation }: Props) {
 
   const confirmDelete = useCallback(
     (entry: PointsEntry) =>
-      showAlert(`Eliminar ${entry.points} puntos`, `Cliente: ${entry.customerName}`, [
+      // An entry may come without its points or name: never "undefined" in the alert.
+      showAlert(`Eliminar ${textOf(entry.points)} puntos`, `Cliente: ${textOf(entry.customerName)}`, [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Emilinar', onPress: () => dispatch(deletePoints({ purchaseId: entry.purchaseId })) },
       ]),

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PointsEntry } from '../../services/contract';
+import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
@@ -18,7 +19,7 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Pr
     <View style={styles.row} testID="points-row">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Abrir cliente ${entry.customerName}`}
+        accessibilityLabel={`Abrir cliente ${textOf(entry.customerName)}`.trim()}
         onPress={() => onOpen(entry)}
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
@@ -35,7 +36,7 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Pr
       {entry.canDelete ? (
         <IconButton
           icon="delete"
-          label={`Eliminar puntos de ${entry.customerName}`}
+          label={`Eliminar puntos de ${textOf(entry.customerName)}`.trim()}
           color={colors.danger}
           onPress={() => onDelete(entry)}
           testID="points-row-delete"
