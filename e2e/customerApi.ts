@@ -12,8 +12,7 @@ import type {
   EndpointContract,
   EndpointName,
 } from '../src/services/contract';
-import { ENDPOINT_PATHS } from '../src/services/contract';
-import { ACCOUNTS, DEMO_PASSWORD, type AccountName } from './harness';
+import { staffApi, type AccountName, type StaffApi } from './harness';
 
 export interface SeededCustomer {
   record: CustomerRecord & { id: number; name: string; qrCode: string };
@@ -22,26 +21,19 @@ export interface SeededCustomer {
 }
 
 export class CustomerApi {
-  private constructor(
-    private readonly request: APIRequestContext,
-    private readonly token: string,
-  ) {}
+  private constructor(private readonly api: StaffApi) {}
 
+  /** Signs in through the harness; addresses are relative to the request context's baseURL, the worker's server. */
   static async signIn(request: APIRequestContext, account: AccountName): Promise<CustomerApi> {
-    const reply = await request.post(ENDPOINT_PATHS.REST_LOGIN, {
-      data: { email: ACCOUNTS[account].email, password: DEMO_PASSWORD },
-    });
-    const body = (await reply.json()) as EndpointContract['REST_LOGIN']['reply'];
-    if (body.s !== 'ok' || !body.token) throw new Error(`sign-in refused: ${body.m ?? ''}`);
-    return new CustomerApi(request, body.token);
+    return new CustomerApi(await staffApi(request, '', account));
   }
 
+  /** The harness's post, typed by the contract for this endpoint's body and reply. */
   async post<N extends EndpointName>(
     name: N,
     body: EndpointContract[N]['request'],
   ): Promise<EndpointContract[N]['reply']> {
-    const reply = await this.request.post(ENDPOINT_PATHS[name], { data: body, headers: { Token: this.token } });
-    return (await reply.json()) as EndpointContract[N]['reply'];
+    return (await this.api.post(name, body as Record<string, unknown>)) as EndpointContract[N]['reply'];
   }
 
   async rewards(): Promise<CatalogueReward[]> {
