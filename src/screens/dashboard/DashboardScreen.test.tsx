@@ -209,8 +209,15 @@ describe('search', () => {
     test.server.reply(ENDPOINT_PATHS.CUSTOMER_SEARCH, { json: { s: 'ok', customers: [] }, holdUntil: held.promise });
     await showDashboard();
     fireEvent.changeText(screen.getByLabelText('Buscar cliente'), 'ana');
+    const before = test.log.labels().length;
     fireEvent.press(screen.getByLabelText('Buscar'));
     expect(screen.getByTestId('dashboard-search-busy')).toBeTruthy();
+    // The search goes out (the keyboard dismissed first) before the screen raises its busy flag.
+    expect(test.log.labels().slice(before)).toEqual([
+      'dismissKeyboard',
+      'request /client/customer/search',
+      'DASHBOARD_FIELD_UPDATE searchWorking=true',
+    ]);
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent.press(screen.getByLabelText('Buscar'));
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.CUSTOMER_SEARCH)).toHaveLength(1));
@@ -266,8 +273,14 @@ describe('registration dialog', () => {
     for (const [placeholder, text] of typed) {
       fireEvent.changeText(within(dialog).getByPlaceholderText(placeholder), text);
     }
+    const before = test.log.labels().length;
     fireEvent.press(within(dialog).getByText('Crear'));
     expect(within(dialog).queryByText('Crear')).toBeNull();
+    // Unlike the search, the busy flag is raised before the request goes out.
+    expect(test.log.labels().slice(before)).toEqual([
+      'DASHBOARD_FIELD_UPDATE createWorking=true',
+      'request /client/customer/add',
+    ]);
     expect(within(dialog).getByLabelText('Procesando')).toBeTruthy();
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.ADD_CUSTOMER)).toHaveLength(1));
     expect(test.bodiesTo(ENDPOINT_PATHS.ADD_CUSTOMER)).toEqual([
