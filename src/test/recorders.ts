@@ -149,10 +149,15 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 3_000): Pr
   }
 }
 
+/** The last alert shown, if any. */
+export function lastAlert(effects: readonly Effect[]): Extract<Effect, { kind: 'alert' }> | undefined {
+  const alert = effects.filter((effect) => effect.kind === 'alert').at(-1);
+  return alert?.kind === 'alert' ? alert : undefined;
+}
+
 /** A button of the last alert shown, to press as the staff member would (throws when there is none). */
 export function alertButton(effects: readonly Effect[], text: string): AlertButton {
-  const alert = effects.filter((effect) => effect.kind === 'alert').at(-1);
-  const button = alert?.kind === 'alert' ? alert.buttons?.find((candidate) => candidate.text === text) : undefined;
+  const button = lastAlert(effects)?.buttons?.find((candidate) => candidate.text === text);
   if (!button) throw new Error(`the last alert has no button "${text}"`);
   return button;
 }

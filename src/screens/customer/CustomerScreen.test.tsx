@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   ENDPOINT_PATHS,
@@ -10,8 +10,9 @@ import {
 } from '../../services/contract';
 import { customerInitialState, type CustomerState } from '../../state/customer/state';
 import { dashboardInitialState } from '../../state/dashboard/state';
-import { alertButton, startRecording, type Recording } from '../../test/recorders';
+import { startRecording, type Recording } from '../../test/recorders';
 import { renderRoute } from '../../test/renderWithProviders';
+import { pressAlertButton } from '../../test/screenTest';
 import { gate, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import CustomerScreen from './CustomerScreen';
 
@@ -107,12 +108,6 @@ async function showLoaded(customer?: Partial<CustomerState>) {
 
 function alerts() {
   return recording.effects.filter((effect) => effect.kind === 'alert');
-}
-
-function pressAlertButton(text: string) {
-  act(() => {
-    alertButton(recording.effects, text).onPress?.();
-  });
 }
 
 describe('when first shown', () => {
@@ -430,11 +425,11 @@ describe('the activity tab', () => {
       ['Cancelar', 'cancel'],
       ['Eliminar', undefined],
     ]);
-    pressAlertButton('Cancelar');
+    pressAlertButton(recording.effects, 'Cancelar');
     expect(server.requestsTo(ENDPOINT_PATHS.DELETE_POINTS)).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('delete-points-10'));
-    pressAlertButton('Eliminar');
+    pressAlertButton(recording.effects, 'Eliminar');
     await waitFor(() => expect(server.requestsTo(ENDPOINT_PATHS.DELETE_POINTS)).toHaveLength(1));
     expect(server.requestsTo(ENDPOINT_PATHS.DELETE_POINTS)[0].rawBody).toBe('{"purchaseId":10}');
   });

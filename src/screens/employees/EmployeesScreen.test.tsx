@@ -1,13 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { EmployeeRecord } from '../../services/contract';
 import { ENDPOINT_PATHS } from '../../services/contract';
-import type { AlertButton } from '../../services/notify/notify';
 import { fieldUpdate } from '../../state/employees/actions';
 import { useAppSelector } from '../../state/store';
 import { listSettled, renderRoute } from '../../test/renderWithProviders';
 import { gate } from '../../test/scriptedServer';
-import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
+import { lastAlert } from '../../test/recorders';
+import { endScreenTest, pressAlertButton } from '../../test/screenTest';
+import { startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import EmployeesScreen from './EmployeesScreen';
 
 const ANA: EmployeeRecord = { id: 11, first_name: 'Ana', last_name: 'Pérez', email: 'ana@x.test', mobile: '600111' };
@@ -20,33 +21,13 @@ beforeEach(async () => {
   test.server.reply(ENDPOINT_PATHS.GET_EMPLOYEES, { json: { s: 'ok', employees: [ANA, LUIS] } });
 });
 
-afterEach(async () => {
-  // Replies still on their way (refreshes) are handled before the next test starts.
-  await act(() => test.log.idle());
-  // Unmounted before the next turns of the event loop, so the list's own timers find nothing to draw.
-  cleanup();
-  await endSliceTest(test);
-});
+afterEach(() => endScreenTest(test));
 
 async function showScreen() {
   const rendered = renderRoute('employees', EmployeesScreen, { store: test.store });
   await screen.findByText('Ana Pérez');
   await listSettled();
   return rendered;
-}
-
-function lastAlert() {
-  const alerts = test.log.effects.filter((effect) => effect.kind === 'alert');
-  return alerts[alerts.length - 1];
-}
-
-function pressAlertButton(text: string) {
-  const alert = lastAlert();
-  const button = alert?.kind === 'alert' ? alert.buttons?.find((b: AlertButton) => b.text === text) : undefined;
-  if (!button) throw new Error(`no alert button ${text}`);
-  act(() => {
-    button.onPress?.();
-  });
 }
 
 describe('employees list', () => {
@@ -78,7 +59,7 @@ describe('employees list', () => {
   ])('confirms the delete of %j naming the employee untrimmed', async (employee, message) => {
     await showScreen();
     fireEvent.press(screen.getByTestId(`employee-delete-${employee.id}`));
-    const alert = lastAlert();
+    const alert = lastAlert(test.log.effects);
     expect(alert).toMatchObject({ kind: 'alert', title: 'Eliminar empleado', message });
     expect(alert?.kind === 'alert' && alert.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
@@ -95,9 +76,9 @@ describe('employees list', () => {
     );
     await showScreen();
     fireEvent.press(screen.getByTestId('employee-delete-12'));
-    pressAlertButton('Cancelar');
+    pressAlertButton(test.log.effects, 'Cancelar');
     fireEvent.press(screen.getByTestId('employee-delete-12'));
-    pressAlertButton('Eliminar');
+    pressAlertButton(test.log.effects, 'Eliminar');
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_EMPLOYEE)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_EMPLOYEE)[0].rawBody).toBe('{"employeeId":12}');
     await waitFor(() => expect(screen.queryByTestId('employee-row-12')).toBeNull());
@@ -189,7 +170,7 @@ describe('employee dialog', () => {
     expect(test.server.requestsTo(ENDPOINT_PATHS.ADD_EMPLOYEE)[0].rawBody).toBe(
       '{"email":"ana@x.test","lastName":"","mobile":"","name":"Eva","password":""}',
     );
-    expect(lastAlert()).toMatchObject({ title: 'No se puede crear', message: 'El email ya existe' });
+    expect(lastAlert(test.log.effects)).toMatchObject({ title: 'No se puede crear', message: 'El email ya existe' });
     expect(screen.getByPlaceholderText('Nombres').props.value).toBe('Eva');
     expect(store.getState().Employees.showModalAddEditEmployee).toBe(true);
   });

@@ -1,10 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CatalogueReward } from '../../services/contract';
 import { ENDPOINT_PATHS } from '../../services/contract';
 import { fieldUpdate } from '../../state/rewards/actions';
 import { listSettled, renderRoute } from '../../test/renderWithProviders';
-import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
+import { lastAlert } from '../../test/recorders';
+import { endScreenTest, pressAlertButton } from '../../test/screenTest';
+import { startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import RewardsScreen from './RewardsScreen';
 
 const COFFEE: CatalogueReward = { id: 7, name: 'Café', description: 'Uno grande', points: 120, active: false };
@@ -17,33 +19,13 @@ beforeEach(async () => {
   test.server.reply(ENDPOINT_PATHS.GET_REWARDS, { json: { s: 'ok', rewardstuffs: [COFFEE, TEA] } });
 });
 
-afterEach(async () => {
-  // Replies still on their way (refreshes) are handled before the next test starts.
-  await act(() => test.log.idle());
-  // Unmounted before the next turns of the event loop, so the list's own timers find nothing to draw.
-  cleanup();
-  await endSliceTest(test);
-});
+afterEach(() => endScreenTest(test));
 
 async function showScreen() {
   const rendered = renderRoute('rewards', RewardsScreen, { store: test.store });
   await screen.findByText('Uno grande');
   await listSettled();
   return rendered;
-}
-
-function lastAlert() {
-  const alerts = test.log.effects.filter((effect) => effect.kind === 'alert');
-  return alerts[alerts.length - 1];
-}
-
-function pressAlertButton(text: string) {
-  const alert = lastAlert();
-  const button = alert?.kind === 'alert' ? alert.buttons?.find((b) => b.text === text) : undefined;
-  if (!button) throw new Error(`no alert button ${text}`);
-  act(() => {
-    button.onPress?.();
-  });
 }
 
 function formValues() {
@@ -86,16 +68,16 @@ describe('rewards list', () => {
     );
     await showScreen();
     fireEvent.press(screen.getByTestId('reward-delete-7'));
-    expect(lastAlert()).toMatchObject({
+    expect(lastAlert(test.log.effects)).toMatchObject({
       title: 'Eliminar recompensa',
       message: 'Está seguro de eliminar la recompesa: Café ?',
     });
-    expect(lastAlert()?.kind === 'alert' && lastAlert()).toMatchObject({
+    expect(lastAlert(test.log.effects)?.kind === 'alert' && lastAlert(test.log.effects)).toMatchObject({
       buttons: [{ text: 'Cancelar', style: 'cancel' }, { text: 'Eliminar' }],
     });
-    pressAlertButton('Cancelar');
+    pressAlertButton(test.log.effects, 'Cancelar');
     fireEvent.press(screen.getByTestId('reward-delete-7'));
-    pressAlertButton('Eliminar');
+    pressAlertButton(test.log.effects, 'Eliminar');
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_REWARD)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_REWARD)[0].rawBody).toBe('{"rewardId":7}');
     // The row leaves with the refreshed list.
@@ -107,7 +89,7 @@ describe('rewards list', () => {
     });
     renderRoute('rewards', RewardsScreen, { store: test.store });
     fireEvent.press(await screen.findByLabelText('Eliminar recompensa'));
-    expect(lastAlert()).toMatchObject({
+    expect(lastAlert(test.log.effects)).toMatchObject({
       title: 'Eliminar recompensa',
       message: 'Está seguro de eliminar la recompesa:  ?',
     });
@@ -193,7 +175,7 @@ describe('reward dialog', () => {
     for (const request of test.server.requestsTo(ENDPOINT_PATHS.ADD_REWARD)) {
       expect(request.rawBody).toBe('{"name":"Pastel","description":"De chocolate","points":"abc","active":true}');
     }
-    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'No se puede crear la recompensa' }));
+    await waitFor(() => expect(lastAlert(test.log.effects)).toMatchObject({ title: 'No se puede crear la recompensa' }));
     expect(store.getState().Rewards.showModalAddEditReward).toBe(true);
     expect(formValues()).toEqual({ name: 'Pastel', description: 'De chocolate', points: 'abc', active: true });
   });
