@@ -85,6 +85,17 @@ describe('Header', () => {
     expect(rigthFunction).toHaveBeenCalledTimes(1);
   });
 
+  it('names the right button with the label it is given; a right icon without a label does not compile', async () => {
+    await renderHeader(<Header goBack={false} rightIcon="person-add" rightIconLabel="Crear cliente" />);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Menú',
+      'Crear cliente',
+    ]);
+    // @ts-expect-error an icon button needs its Spanish accessibility label
+    const unnamed = <Header goBack={false} rightIcon="person-add" />;
+    expect(unnamed).toBeTruthy();
+  });
+
   it('without a right icon it draws a 34-wide spacer and never calls rigthFunction', async () => {
     const rigthFunction = jest.fn();
     await renderHeader(<Header title="" goBack rigthFunction={rigthFunction} />);

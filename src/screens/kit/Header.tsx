@@ -5,17 +5,19 @@ import { headerTitle } from './headerTitle';
 import { IconButton, type IconName } from './IconButton';
 import { colors, fonts, TOUCH_TARGET } from './theme';
 
-interface Props {
+/** A right icon always comes with its Spanish accessibility label, so no header button is left unnamed. */
+type RightButton =
+  | { rightIcon: IconName; rightIconLabel: string }
+  | { rightIcon?: undefined; rightIconLabel?: undefined };
+
+type Props = RightButton & {
   title?: string | null;
   /** Yes: the left button goes back on the screen stack; no: it is the menu button. */
   goBack: boolean;
   leftFunction?: () => void;
-  rightIcon?: IconName;
-  /** Spanish accessibility label of the right button. */
-  rightIconLabel?: string;
   /** Called by the right button (the input's name is spelled so). */
   rigthFunction?: () => void;
-}
+};
 
 export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel, rigthFunction }: Props) {
   const navigation = useNavigation();
@@ -37,7 +39,7 @@ export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel,
         {rightIcon ? (
           <IconButton
             icon={rightIcon}
-            label={rightIconLabel ?? ''}
+            label={rightIconLabel}
             color={colors.action}
             onPress={() => rigthFunction?.()}
           />
