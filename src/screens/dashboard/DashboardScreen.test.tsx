@@ -1,15 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppStackParamList } from '../../app/navigationTypes';
 import { ENDPOINT_PATHS, type PointsEntry } from '../../services/contract';
 import { cleanLocalData, storeLocalData } from '../../services/localData';
-import type { AlertButton } from '../../services/notify/notify';
 import { useAppSelector } from '../../state/store';
+import { lastAlert } from '../../test/recorders';
 import { listSettled, renderWithProviders } from '../../test/renderWithProviders';
 import { gate } from '../../test/scriptedServer';
-import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
+import { endScreenTest, pressAlertButton } from '../../test/screenTest';
+import { startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import DashboardScreen from './DashboardScreen';
 import { EMPTY_POINTS_TEXT, OLDER_POINTS_TEXT } from './LastPointsList';
 
@@ -69,9 +70,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => test.log.idle());
-  cleanup();
-  await endSliceTest(test);
+  await endScreenTest(test);
   await cleanLocalData();
 });
 
@@ -87,21 +86,6 @@ async function showDashboard() {
   await screen.findByText('Últimos puntos asignados');
   await act(() => test.log.idle());
   await listSettled();
-}
-
-function lastAlert() {
-  const alerts = test.log.effects.filter((effect) => effect.kind === 'alert');
-  const alert = alerts[alerts.length - 1];
-  if (alert?.kind !== 'alert') throw new Error('no alert was shown');
-  return alert;
-}
-
-function pressAlertButton(text: string) {
-  const button = lastAlert().buttons?.find((candidate: AlertButton) => candidate.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  act(() => {
-    button.onPress?.();
-  });
 }
 
 describe('dashboard header', () => {
@@ -163,19 +147,18 @@ describe('latest points list', () => {
     expect(within(kept).queryByTestId('points-row-delete')).toBeNull();
 
     fireEvent.press(within(deletable).getByTestId('points-row-delete'));
-    const alert = lastAlert();
-    expect(alert.title).toBe('Eliminar 25 puntos');
-    expect(alert.message).toBe('Cliente: Ana Ruiz');
-    expect(alert.buttons?.map(({ text, style }) => [text, style])).toEqual([
+    const alert = lastAlert(test.log.effects);
+    expect(alert).toMatchObject({ title: 'Eliminar 25 puntos', message: 'Cliente: Ana Ruiz' });
+    expect(alert?.buttons?.map(({ text, style }) => [text, style])).toEqual([
       ['Cancelar', 'cancel'],
       ['Emilinar', undefined],
     ]);
-    pressAlertButton('Cancelar');
+    pressAlertButton(test.log.effects, 'Cancelar');
     await act(() => test.log.idle());
     expect(test.bodiesTo(ENDPOINT_PATHS.DELETE_POINTS)).toEqual([]);
 
     fireEvent.press(within(deletable).getByTestId('points-row-delete'));
-    pressAlertButton('Emilinar');
+    pressAlertButton(test.log.effects, 'Emilinar');
     await act(() => test.log.idle());
     expect(test.bodiesTo(ENDPOINT_PATHS.DELETE_POINTS)).toEqual(['{"purchaseId":525}']);
     expect(test.log.labels()).toContain('toast Se eliminó 25 puntos.');
@@ -189,8 +172,8 @@ describe('latest points list', () => {
     const row = screen.getByTestId('points-row');
     expect(within(row).getByLabelText('Abrir cliente')).toBeTruthy();
     fireEvent.press(within(row).getByLabelText('Eliminar puntos de'));
-    expect(lastAlert()).toMatchObject({ title: 'Eliminar  puntos', message: 'Cliente: ' });
-    pressAlertButton('Cancelar');
+    expect(lastAlert(test.log.effects)).toMatchObject({ title: 'Eliminar  puntos', message: 'Cliente: ' });
+    pressAlertButton(test.log.effects, 'Cancelar');
   });
 });
 
@@ -289,7 +272,7 @@ describe('registration dialog', () => {
 
     held.open();
     await act(() => test.log.idle());
-    expect(lastAlert().title).toBe('Ya existe un cliente con ese correo.');
+    expect(lastAlert(test.log.effects)?.title).toBe('Ya existe un cliente con ese correo.');
     expect(within(dialog).getByText('Crear')).toBeTruthy();
     expect(within(dialog).getByPlaceholderText('Nombres')).toHaveDisplayValue('Rosa');
     expect(within(dialog).getByPlaceholderText('Email')).toHaveDisplayValue('rosa@x.test');

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cleanLocalData, storeLocalData } from '../../services/localData';
 import { dashboardInitialState } from '../../state/dashboard/state';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
+import { endScreenTest } from '../../test/screenTest';
+import { startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { MenuDialog } from './MenuDialog';
 
 const OWNER_ENTRIES = ['Empleados', 'Recompensas'];
@@ -15,9 +16,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => test.log.idle());
-  cleanup();
-  await endSliceTest(test);
+  await endScreenTest(test);
   await cleanLocalData();
 });
 

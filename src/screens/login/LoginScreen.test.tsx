@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
@@ -7,7 +7,8 @@ import { ENDPOINT_PATHS } from '../../services/contract';
 import { cleanLocalData, getCurrentLocalData } from '../../services/localData';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { gate } from '../../test/scriptedServer';
-import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
+import { endScreenTest } from '../../test/screenTest';
+import { startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import LoginScreen from './LoginScreen';
 
 let test: SliceTest;
@@ -17,10 +18,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(() => test.log.idle());
-  cleanup();
+  await endScreenTest(test);
   jest.restoreAllMocks();
-  await endSliceTest(test);
   await cleanLocalData();
 });
 
