@@ -1,33 +1,26 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../services/replyGuards';
-import { fieldUpdate, giveReward } from '../../state/customer/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { giveReward } from '../../state/customer/actions';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { customerStyles } from './customerStyles';
-import { nameOrLoading, servedCustomer } from './customerValues';
+import { nameOrLoading } from './customerValues';
 import { RemoteImage } from './RemoteImage';
+import { useConfirmDialog } from './useConfirmDialog';
 
 /** Confirms redeeming the chosen catalogue reward for the customer. */
 export function GiveRewardDialog() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const visible = useAppSelector((state) => state.Customer.showModalGiveReward);
-  const customer = useAppSelector((state) => state.Customer.customer);
   const reward = useAppSelector((state) => state.Customer.selectedReward);
-  const working = useAppSelector((state) => state.Customer.giveRewardWorking);
-
-  const close = () => dispatch(fieldUpdate({ field: 'showModalGiveReward', value: false }));
-  const confirm = () => {
-    const served = servedCustomer(customer);
-    // Read at the press itself: the second tap of a double tap comes before "Confirmar" turns busy.
-    const inFlight = store.getState().Customer.giveRewardWorking;
-    if (reward && served && !inFlight) {
-      dispatch(giveReward({ rewardstuffId: reward.id, customer: served }));
-    }
-    close();
-  };
+  const { visible, customer, working, close, confirm } = useConfirmDialog(
+    'showModalGiveReward',
+    'giveRewardWorking',
+    (served) => {
+      if (reward) dispatch(giveReward({ rewardstuffId: reward.id, customer: served }));
+    },
+  );
 
   return (
     <DialogFrame visible={visible} onRequestClose={close} testID="give-reward-dialog">

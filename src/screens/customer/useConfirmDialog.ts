@@ -1,0 +1,37 @@
+import { fieldUpdate, type ServedCustomer } from '../../state/customer/actions';
+import type { CustomerState } from '../../state/customer/state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { servedCustomer } from './customerValues';
+
+/** The customer slice's yes/no fields: a dialog's visibility, an operation in flight. */
+type CustomerFlag = {
+  [K in keyof CustomerState]: CustomerState[K] extends boolean ? K : never;
+}[keyof CustomerState];
+
+/**
+ * A customer dialog that confirms one operation: shown while `visibleFlag` is set, busy while `workingFlag`
+ * is. Both buttons close it; "Confirmar" first sends, once, for the customer held, unless that operation is
+ * still in flight.
+ */
+export function useConfirmDialog(
+  visibleFlag: CustomerFlag,
+  workingFlag: CustomerFlag,
+  send: (customer: ServedCustomer) => void,
+) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const visible = useAppSelector((state) => state.Customer[visibleFlag]);
+  const customer = useAppSelector((state) => state.Customer.customer);
+  const working = useAppSelector((state) => state.Customer[workingFlag]);
+
+  const close = () => dispatch(fieldUpdate({ field: visibleFlag, value: false }));
+  const confirm = () => {
+    const served = servedCustomer(customer);
+    // Read at the press itself: the second tap of a double tap comes before "Confirmar" turns busy.
+    const inFlight = store.getState().Customer[workingFlag];
+    if (served && !inFlight) send(served);
+    close();
+  };
+
+  return { visible, customer, working, close, confirm };
+}
