@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ActivityEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
+import { listStyles } from '../kit/listStyles';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors, TOUCH_TARGET } from '../kit/theme';
-import { customerStyles } from './customerStyles';
 import { activityDate } from './customerValues';
 
 interface Props {
@@ -19,7 +19,7 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props)
   const redeemed = entry.type === 'redeemed';
   const purchase = entry.type === 'purchase';
   return (
-    <View style={customerStyles.listRow} testID={`activity-row-${String(entry.id)}`}>
+    <View style={listStyles.row} testID={`activity-row-${String(entry.id)}`}>
       <MaterialIcons
         name={redeemed ? 'card-giftcard' : 'receipt'}
         size={28}

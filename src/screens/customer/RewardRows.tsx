@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
+import { listStyles } from '../kit/listStyles';
 import { colors, TOUCH_TARGET } from '../kit/theme';
-import { customerStyles } from './customerStyles';
 import { pointsShort } from './customerValues';
 
 function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
@@ -28,7 +28,7 @@ interface RequestRowProps {
 /** A reward the customer asked for, waiting for its hand-over to be confirmed. */
 export const RequestRow = memo(function RequestRow({ entry, onConfirm }: RequestRowProps) {
   return (
-    <View style={[customerStyles.listRow, styles.row]} testID={`request-row-${String(entry.id)}`}>
+    <View style={[listStyles.row, styles.row]} testID={`request-row-${String(entry.id)}`}>
       <Text style={styles.name}>{textOf(entry.info?.rewardstuffName)}</Text>
       <SmallButton title="Confirmar" onPress={() => onConfirm(entry)} />
     </View>
@@ -45,7 +45,7 @@ interface CatalogueRowProps {
 export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRedeem }: CatalogueRowProps) {
   const short = pointsShort(reward, balance);
   return (
-    <View style={[customerStyles.listRow, styles.row]} testID={`reward-row-${String(reward.id)}`}>
+    <View style={[listStyles.row, styles.row]} testID={`reward-row-${String(reward.id)}`}>
       <Text style={styles.name}>{textOf(reward.name)}</Text>
       <Text style={styles.points}>{textOf(reward.points)}</Text>
       <View style={styles.third}>

@@ -2,17 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../kit/theme';
 
-/** Styles the customer screen's lists and dialogs share. */
+/** Styles the customer screen's dialogs share. */
 export const customerStyles = StyleSheet.create({
-  /** A list row with a thin grey line under it. */
-  listRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   /** A centred line of a dialog's text. */
   dialogLine: { textAlign: 'center', fontSize: 16, color: colors.text, marginVertical: 2 },
   /** A value in a dialog's text: bold, larger type. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EmployeeRecord } from '../../services/contract';
 import { IconButton } from '../kit/IconButton';
+import { listStyles } from '../kit/listStyles';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
 import { employeeFullName } from './employeeFullName';
@@ -17,7 +18,7 @@ interface Props {
 export const EmployeeRow = memo(function EmployeeRow({ employee, onEdit, onDelete }: Props) {
   const fullName = employeeFullName(employee);
   return (
-    <View style={styles.row}>
+    <View style={listStyles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityHint="Editar empleado"
@@ -56,14 +57,6 @@ function EditPersonIcon() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
   editArea: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   pressed: { opacity: 0.6 },
   icon: { width: 40, height: 40, justifyContent: 'center' },
