@@ -7,10 +7,8 @@ import { fieldUpdate, initApp } from '../../state/dashboard/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { Header } from '../kit/Header';
 import { colors } from '../kit/theme';
-import { CreateCustomerDialog } from './CreateCustomerDialog';
+import { CreateCustomerDialog, MenuDialog, ResultsDialog } from './dashboardDialogs';
 import { LastPointsList } from './LastPointsList';
-import { MenuDialog } from './MenuDialog';
-import { ResultsDialog } from './ResultsDialog';
 import { SearchRow } from './SearchRow';
 
 /** The home screen: shown after the start-up check has found a signed-in staff member. */

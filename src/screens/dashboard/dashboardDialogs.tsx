@@ -1,0 +1,7 @@
+/**
+ * The dashboard's three dialogs. On phones they are drawn from the start; the browser build fetches each when
+ * first shown (dashboardDialogs.web.tsx, of the same extension, so that Metro picks it for the web build).
+ */
+export { CreateCustomerDialog } from './CreateCustomerDialog';
+export { MenuDialog } from './MenuDialog';
+export { ResultsDialog } from './ResultsDialog';
