@@ -89,8 +89,10 @@ function main(): void {
 
   const results = readResults();
   const rows: string[][] = [['benchmark', 'figure', 'value', 'unit', 'baseline', 'ratio', 'goal', 'met']];
-  for (const [benchmark, recorded] of Object.entries(results)) {
-    if (new Date(recorded.measuredAt) < started) continue;
+  const thisRun = Object.entries(results)
+    .filter(([, recorded]) => new Date(recorded.measuredAt) >= started)
+    .sort(([, a], [, b]) => a.measuredAt.localeCompare(b.measuredAt));
+  for (const [benchmark, recorded] of thisRun) {
     for (const [name, f] of Object.entries(recorded.figures)) {
       const met = f.met === undefined ? '' : f.met ? 'yes' : 'NO';
       rows.push([benchmark, name, cell(f.value), f.unit, cell(f.baseline), cell(f.ratio, 2), f.goal ?? '', met]);
