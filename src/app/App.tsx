@@ -7,13 +7,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { APP_DISPLAY_NAME } from '../config/appIdentity';
 import { catalogue, LanguageProvider } from '../i18n';
 import { AlertHost } from '../screens/kit/AlertHost';
-import { toastConfig } from '../screens/kit/toastConfig';
+import { ToastHost } from '../screens/kit/ToastHost';
 import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -49,7 +48,7 @@ export default function App() {
               <AppStack />
             </NavigationContainer>
           </ErrorBoundary>
-          <Toast config={toastConfig} />
+          <ToastHost />
           <AlertHost />
         </SafeAreaProvider>
       </Provider>

@@ -3,11 +3,11 @@
  * through one replaceable notifier so tests can record them in order.
  */
 import { Keyboard } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { isConnectionProblem, type RequestFailure } from '../requestFailure';
 import type { AlertButton, AlertRequest } from './alertTypes';
 import { platformAlert } from './platformAlert';
+import { platformToast } from './platformToast';
 
 export type { AlertButton, AlertRequest } from './alertTypes';
 
@@ -19,7 +19,7 @@ export interface Notifier {
 
 const platformNotifier: Notifier = {
   alert: platformAlert,
-  toast: (text) => Toast.show({ type: 'info', text1: text }),
+  toast: platformToast,
   dismissKeyboard: () => Keyboard.dismiss(),
 };
 

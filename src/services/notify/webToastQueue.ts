@@ -1,0 +1,44 @@
+/**
+ * Toasts of the browser build, which fetches and draws its toast view only when the first toast is asked for
+ * (the toast library and its drawing stay out of the first page load and the first screen). Toasts asked for
+ * before the view is drawn wait here and are shown, in order, once it attaches; later ones are shown at once.
+ */
+type Listener = () => void;
+type Show = (text: string) => void;
+
+let show: Show | null = null;
+let waiting: string[] = [];
+let asked = false;
+const listeners = new Set<Listener>();
+
+export const webToastQueue = {
+  push(text: string): void {
+    if (show) {
+      show(text);
+      return;
+    }
+    waiting = [...waiting, text];
+    if (!asked) {
+      asked = true;
+      listeners.forEach((listener) => listener());
+    }
+  },
+  /** Whether a toast has ever been asked for: from then on the view is drawn. */
+  asked(): boolean {
+    return asked;
+  },
+  /** The drawn view takes the toasts that waited and every later one; the returned function lets go. */
+  attach(next: Show): () => void {
+    show = next;
+    const pending = waiting;
+    waiting = [];
+    pending.forEach(next);
+    return () => {
+      if (show === next) show = null;
+    };
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
