@@ -31,7 +31,8 @@ export const VIEWPORT = { width: 412, height: 860 } as const;
 /** A development server on a free loopback port serving a web build made for that very address. */
 export async function serveBuild(name: string, projectRoot: string = REPO_ROOT): Promise<DevServer> {
   const port = await freePort();
-  const webRoot = path.join(BENCH_TMP, `${name}-${port}`);
+  // One folder per benchmark's build, replaced by each run.
+  const webRoot = path.join(BENCH_TMP, name);
   exportWeb(projectRoot, webRoot, { EXPO_PUBLIC_API_SERVER: `http://127.0.0.1:${port}` });
   const server = new DevServer({ port, webRoot });
   await server.start();
