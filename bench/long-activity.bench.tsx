@@ -21,7 +21,8 @@ import { startScriptedServer, type ScriptedServer } from '../src/test/scriptedSe
 import CustomerScreen from '../src/screens/customer/CustomerScreen';
 import { newestFirst } from '../src/screens/customer/customerValues';
 import { activityEntries, BENCH_STORE, catalogue, customerInfo, newestEntry } from './fixtures';
-import { printFigures, recordResults, type Figure } from './results';
+import { quietAppConsole, reportFigures } from './jestFigures';
+import type { Figure } from './results';
 
 jest.mock('../src/screens/customer/customerValues', () => {
   const actual = jest.requireActual('../src/screens/customer/customerValues');
@@ -50,13 +51,7 @@ function unrelatedUpdate(store: AppStore, i: number): void {
 
 let server: ScriptedServer;
 
-beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    if (!String(parts[0]).includes('not wrapped in act')) error(...parts);
-  });
-});
+beforeAll(quietAppConsole);
 
 afterAll(async () => {
   await server?.close();
@@ -98,9 +93,6 @@ it('100 unrelated dispatches do not sort 5,000 activity entries again', async ()
       met: resorts === 0,
     },
   };
-  const write = (line: string) => process.stdout.write(line + '\n');
-  (console.log as jest.Mock).mockImplementation((...parts: unknown[]) => write(parts.join(' ')));
-  printFigures('long-activity-sorts', figures);
-  recordResults('long-activity-sorts', figures);
+  reportFigures('long-activity-sorts', figures);
   expect(store.getState().Customer.activity).toHaveLength(ENTRIES);
 });

@@ -20,7 +20,8 @@ import CustomerScreen from '../src/screens/customer/CustomerScreen';
 import DashboardScreen from '../src/screens/dashboard/DashboardScreen';
 import { activityEntries, BENCH_STORE, catalogue, customerInfo, pointsEntries } from './fixtures';
 import { drawCounts, drawnSince } from './renderCounts';
-import { median, printFigures, recordResults, type Figure } from './results';
+import { quietAppConsole, reportFigures } from './jestFigures';
+import { median, type Figure } from './results';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../src/screens/dashboard/PointsRow', () =>
@@ -159,14 +160,7 @@ let server: ScriptedServer;
 const figures: Record<string, Figure> = {};
 const drawnLines: string[] = [];
 
-beforeAll(() => {
-  // The app's development traces, and the lists' late batches drawn outside act, would bury the figures.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
-    if (!String(parts[0]).includes('not wrapped in act')) error(...parts);
-  });
-});
+beforeAll(quietAppConsole);
 
 beforeEach(async () => {
   server = await startScriptedServer();
@@ -176,13 +170,7 @@ afterEach(async () => {
   await server.close();
 });
 
-afterAll(() => {
-  const write = (line: string) => process.stdout.write(line + '\n');
-  (console.log as jest.Mock).mockImplementation((...parts: unknown[]) => write(parts.join(' ')));
-  printFigures('typing-cost', figures);
-  for (const line of drawnLines) write(line);
-  recordResults('typing-cost', figures);
-});
+afterAll(() => reportFigures('typing-cost', figures, drawnLines));
 
 it('dashboard search field, 30 latest points entries', async () => {
   const entries = pointsEntries(30);
