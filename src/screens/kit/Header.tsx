@@ -7,8 +7,7 @@ import { colors, fonts, TOUCH_TARGET } from './theme';
 
 /** A right icon always comes with its Spanish accessibility label, so no header button is left unnamed. */
 type RightButton =
-  | { rightIcon: IconName; rightIconLabel: string }
-  | { rightIcon?: undefined; rightIconLabel?: undefined };
+  { rightIcon: IconName; rightIconLabel: string } | { rightIcon?: undefined; rightIconLabel?: undefined };
 
 type Props = RightButton & {
   title?: string | null;
@@ -37,12 +36,7 @@ export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel,
       </View>
       <View style={[styles.side, styles.right]}>
         {rightIcon ? (
-          <IconButton
-            icon={rightIcon}
-            label={rightIconLabel}
-            color={colors.action}
-            onPress={() => rigthFunction?.()}
-          />
+          <IconButton icon={rightIcon} label={rightIconLabel} color={colors.action} onPress={() => rigthFunction?.()} />
         ) : (
           <View style={styles.spacer} testID="header-spacer" />
         )}

@@ -175,7 +175,9 @@ describe('reward dialog', () => {
     for (const request of test.server.requestsTo(ENDPOINT_PATHS.ADD_REWARD)) {
       expect(request.rawBody).toBe('{"name":"Pastel","description":"De chocolate","points":"abc","active":true}');
     }
-    await waitFor(() => expect(lastAlert(test.log.effects)).toMatchObject({ title: 'No se puede crear la recompensa' }));
+    await waitFor(() =>
+      expect(lastAlert(test.log.effects)).toMatchObject({ title: 'No se puede crear la recompensa' }),
+    );
     expect(store.getState().Rewards.showModalAddEditReward).toBe(true);
     expect(formValues()).toEqual({ name: 'Pastel', description: 'De chocolate', points: 'abc', active: true });
   });
