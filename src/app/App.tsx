@@ -5,7 +5,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -17,7 +17,10 @@ import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import type { AppStackParamList } from './navigationTypes';
-import { ROUTE_TABLE } from './routes';
+import { preloadCustomerScreen, ROUTE_TABLE } from './routes';
+
+/** Long enough for the signed-in dashboard's own requests and drawing to go first. */
+const CUSTOMER_PRELOAD_DELAY_MS = 2_000;
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -39,6 +42,10 @@ export function AppStack() {
 export default function App() {
   // Created once, on the first draw; it lives as long as the root.
   const [store] = useState(makeStore);
+  useEffect(() => {
+    const timer = setTimeout(preloadCustomerScreen, CUSTOMER_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>

@@ -34,10 +34,24 @@ function loadedWhenOpened<R extends RouteName>(load: () => Promise<{ default: Sc
   return LoadedWhenOpened;
 }
 
+const loadCustomerScreen = () => import('../screens/customer/CustomerScreen');
+
+/**
+ * Fetches the customer screen's code ahead of its first opening, once the dashboard has had its start-up
+ * time: nearly every session opens a customer, and the first opening should not wait for the network.
+ */
+export function preloadCustomerScreen(): void {
+  try {
+    loadCustomerScreen().catch(() => undefined);
+  } catch {
+    // Opening the screen tries again and shows its own loading state.
+  }
+}
+
 export const ROUTE_TABLE: { [R in RouteName]: ScreenFor<R> } = {
   dashboard: DashboardScreen,
   scanner: loadedWhenOpened<'scanner'>(() => import('../screens/scanner/ScannerScreen')),
-  customer: loadedWhenOpened<'customer'>(() => import('../screens/customer/CustomerScreen')),
+  customer: loadedWhenOpened<'customer'>(loadCustomerScreen),
   login: loadedWhenOpened<'login'>(() => import('../screens/login/LoginScreen')),
   employees: loadedWhenOpened<'employees'>(() => import('../screens/employees/EmployeesScreen')),
   rewards: loadedWhenOpened<'rewards'>(() => import('../screens/rewards/RewardsScreen')),
