@@ -434,3 +434,14 @@ describe('the activity tab', () => {
     expect(server.requestsTo(ENDPOINT_PATHS.DELETE_POINTS)[0].rawBody).toBe('{"purchaseId":10}');
   });
 });
+
+describe('leaving the screen', () => {
+  it.each(['showModalConfirm', 'showModalGiveReward', 'showModalRequestedReward', 'showModalCustomerInfo'] as const)(
+    'with %s open closes that dialog, so the next customer does not open with it',
+    async (flag) => {
+      const { store, unmount } = await showLoaded({ customer: ANA, [flag]: true });
+      unmount();
+      expect(store.getState().Customer[flag]).toBe(false);
+    },
+  );
+});

@@ -24,6 +24,13 @@ interface TabRoute {
   title: string;
 }
 
+const DIALOG_FLAGS = [
+  'showModalConfirm',
+  'showModalGiveReward',
+  'showModalRequestedReward',
+  'showModalCustomerInfo',
+] as const;
+
 const TAB_ROUTES: TabRoute[] = [
   { key: 'rewards', title: 'Premios' },
   { key: 'activity', title: 'Actividad' },
@@ -96,6 +103,18 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
     void dispatch(getRewards());
     void dispatch(getStoreInfo());
   }, [dispatch, store]);
+
+  useEffect(
+    () => () => {
+      // Leaving with a dialog open (the browser's back button, a phone's back gesture) closes it, as its own
+      // close button would: else the next customer opened would show it at once, with this customer's flag set.
+      const open = store.getState().Customer;
+      for (const field of DIALOG_FLAGS) {
+        if (open[field]) dispatch(fieldUpdate({ field, value: false }));
+      }
+    },
+    [dispatch, store],
+  );
 
   const openContactCard = useCallback(
     () => dispatch(fieldUpdate({ field: 'showModalCustomerInfo', value: true })),
