@@ -175,3 +175,14 @@ describe('employee dialog', () => {
     expect(store.getState().Employees.showModalAddEditEmployee).toBe(true);
   });
 });
+
+describe('leaving the screen', () => {
+  it('with the dialog open closes it and empties the fields, so the next opening does not show it', async () => {
+    const { unmount } = await showScreen();
+    fireEvent.press(screen.getByText('Ana Pérez'));
+    expect(test.store.getState().Employees.name).toBe('Ana');
+    unmount();
+    expect(test.store.getState().Employees.showModalAddEditEmployee).toBe(false);
+    expect(test.store.getState().Employees.name).toBe('');
+  });
+});

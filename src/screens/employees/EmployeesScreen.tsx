@@ -6,8 +6,8 @@ import type { AppStackScreenProps } from '../../app/navigationTypes';
 import type { EmployeeRecord } from '../../services/contract';
 import { showAlert } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
-import { deleteEmployee, fieldUpdate, getEmployees } from '../../state/employees/actions';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { clearEmployeeFields, deleteEmployee, fieldUpdate, getEmployees } from '../../state/employees/actions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
 import { colors } from '../kit/theme';
 import { EmployeeDialog } from './EmployeeDialog';
@@ -28,6 +28,18 @@ export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>
     fetched.current = true;
     dispatch(getEmployees());
   }, [dispatch]);
+
+  const store = useAppStore();
+  useEffect(
+    () => () => {
+      // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
+      // opening of the screen would show it at once, with the half-typed fields.
+      if (!store.getState().Employees.showModalAddEditEmployee) return;
+      dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: false }));
+      dispatch(clearEmployeeFields());
+    },
+    [dispatch, store],
+  );
 
   const openNew = useCallback(() => {
     dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: true }));
