@@ -182,3 +182,13 @@ describe('reward dialog', () => {
     expect(formValues()).toEqual({ name: 'Pastel', description: 'De chocolate', points: 'abc', active: true });
   });
 });
+
+describe('leaving the screen', () => {
+  it('with the dialog open closes it, so the next opening does not show it', async () => {
+    const { unmount } = await showScreen();
+    fireEvent.press(screen.getByText('Uno grande'));
+    expect(test.store.getState().Rewards.showModalAddEditReward).toBe(true);
+    unmount();
+    expect(test.store.getState().Rewards.showModalAddEditReward).toBe(false);
+  });
+});

@@ -7,7 +7,7 @@ import type { CatalogueReward } from '../../services/contract';
 import { showAlert } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
 import { deleteReward, fieldUpdate, getRewards } from '../../state/rewards/actions';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
 import { colors } from '../kit/theme';
 import { RewardDialog } from './RewardDialog';
@@ -27,6 +27,18 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
     fetched.current = true;
     dispatch(getRewards());
   }, [dispatch]);
+
+  const store = useAppStore();
+  useEffect(
+    () => () => {
+      // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
+      // opening of the screen would show it at once.
+      if (store.getState().Rewards.showModalAddEditReward) {
+        dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false }));
+      }
+    },
+    [dispatch, store],
+  );
 
   const openNew = useCallback(() => {
     dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: true }));
