@@ -5,7 +5,6 @@
  * name; between them lie decoding, the search, the move to the customer screen and its information request.
  * Median of several scans, each opened again from the dashboard.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, request, type Page } from '@playwright/test';
@@ -67,7 +66,6 @@ async function scanOnce(page: Page, title: string): Promise<number> {
 async function main(): Promise<void> {
   const port = await freePort();
   const webRoot = path.join(__dirname, '.tmp', `scan-web-${port}`);
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'copy-zxing-wasm.mjs')], { stdio: 'ignore' });
   exportWeb(root, webRoot, { EXPO_PUBLIC_API_SERVER: `http://127.0.0.1:${port}` });
 
   const server = new DevServer({ port, webRoot });

@@ -4,11 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+/** The browser build of a project (the app's with its finishing steps), made as `npm start` makes it. */
 export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): void {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    env: { ...process.env, CI: '1', ...env },
+  execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'webBuild.mjs'), outDir, projectRoot], {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -2,10 +2,12 @@
 // already holds a build of the same sources for that address), then starts the server with WEB_ROOT=dist and
 // its database under server/data/. The server prints the address to open and the demo accounts. Ctrl+C stops
 // everything.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildWebApp } from './webBuild.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8787';
@@ -35,28 +37,20 @@ function buildIsCurrent(sourcesChanged) {
   }
 }
 
-function runOrExit(command, args, env = process.env) {
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`Falló: ${command} ${args.join(' ')}`);
-    process.exit(result.status ?? 1);
-  }
-}
-
-function build() {
+async function build() {
   const sourcesChanged = Math.max(...SOURCES.map(newestChange));
   if (buildIsCurrent(sourcesChanged)) {
     console.log(`La aplicación web en dist/ está al día (${address}).`);
     return;
   }
   console.log(`Compilando la aplicación web para ${address} en dist/ …`);
-  runOrExit(process.execPath, [path.join(root, 'scripts', 'copy-zxing-wasm.mjs')]);
   const builtAt = Date.now();
-  runOrExit(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-    ...process.env,
-    CI: '1',
-    EXPO_PUBLIC_API_SERVER: address,
-  });
+  try {
+    await buildWebApp({ outputDir: dist, env: { EXPO_PUBLIC_API_SERVER: address } });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   fs.writeFileSync(stampFile, JSON.stringify({ address, builtAt }));
 }
 
@@ -97,5 +91,5 @@ function serve() {
   });
 }
 
-build();
+await build();
 serve();

@@ -1,0 +1,66 @@
+// The browser build, made one way for every caller (`npm start`, `npm run web:export`, the browser tests and
+// the benchmarks): Expo's web export of a project into a folder, then the steps that finish a deployable
+// build in that folder, in order. A step is a function of the build folder; add new ones to FINISHING_STEPS.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path. */
+const FINISHING_STEPS = [];
+
+function runExpoExport(projectRoot, outputDir, env) {
+  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk) => (output = (output + chunk.toString()).slice(-8000));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export falló (código ${code}):\n${output}`)),
+    );
+  });
+}
+
+/**
+ * Builds the browser app of `projectRoot` (the app by default) into `outputDir`, replacing what was there.
+ * `env` adds settings such as EXPO_PUBLIC_API_SERVER. The finishing steps run for the app's own build only.
+ */
+export async function buildWebApp({ outputDir, env = {}, projectRoot = REPO_ROOT }) {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  const isApp = path.resolve(projectRoot) === path.resolve(REPO_ROOT);
+  if (isApp) {
+    // The scanner's decoder is served by the app itself (public/ is copied into every build).
+    const copied = spawnSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'copy-zxing-wasm.mjs')], {
+      encoding: 'utf8',
+    });
+    if (copied.status !== 0) throw new Error(`copy-zxing-wasm falló:\n${copied.stderr}`);
+  }
+  await runExpoExport(projectRoot, outputDir, env);
+  if (isApp) {
+    for (const step of FINISHING_STEPS) await step(outputDir);
+  }
+  return outputDir;
+}
+
+// `node scripts/webBuild.mjs [folder] [project]`: the build of the project (the app by default) for the
+// settings in the environment, into the folder (dist/ by default).
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outputDir = path.resolve(process.argv[2] ?? path.join(REPO_ROOT, 'dist'));
+  const projectRoot = path.resolve(process.argv[3] ?? REPO_ROOT);
+  buildWebApp({ outputDir, projectRoot }).then(
+    () => console.log(`Aplicación web en ${outputDir}`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}
