@@ -1,11 +1,21 @@
-/** Unit and component tests of the app (the development server has its own runner). */
-module.exports = {
-  preset: 'jest-expo',
-  watchman: false,
+/**
+ * Unit and component tests of the app (the development server has its own runner). Every suite runs twice,
+ * under the iOS and the Android presets, so each Platform branch and each `.native`/`.ios`/`.android` file
+ * is exercised as that platform's bundle would resolve it.
+ */
+const shared = {
   testEnvironment: '<rootDir>/src/test/environment.js',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/jestSetup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-toast-message|react-native-tab-view|react-native-pager-view))',
+  ],
+};
+
+module.exports = {
+  watchman: false,
+  projects: [
+    { ...shared, preset: 'jest-expo/ios', displayName: { name: 'iOS', color: 'white' } },
+    { ...shared, preset: 'jest-expo/android', displayName: { name: 'Android', color: 'blueBright' } },
   ],
 };

@@ -4,7 +4,8 @@
  */
 const path = require('node:path');
 
-const base = require('../jest.config.js');
+// The iOS project's settings: one platform is enough for figures that measure the app's own work.
+const base = require('../jest.config.js').projects[0];
 
 module.exports = {
   ...base,

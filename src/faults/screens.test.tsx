@@ -85,6 +85,9 @@ interface Fault {
   reply: ((endpoint: EndpointName, screen: ScreenCase) => ScriptedReply) | 'refused';
   /** The one failure toast, for faults that make the requests fail. */
   toast?: string;
+  /** Requests end only by the request time-out, shortened for this fault alone so replies that do come are
+   * never cut off on a busy machine. */
+  endsByTimeout?: true;
 }
 
 const FAULTS: Fault[] = [
@@ -94,7 +97,7 @@ const FAULTS: Fault[] = [
     toast: OPERATION_FAILURE_TEXT,
   },
   { label: 'bodies that are no JSON', reply: () => ({ raw: 'OK' }), toast: OPERATION_FAILURE_TEXT },
-  { label: 'no reply at all', reply: () => ({ never: true }), toast: CONNECTION_FAILURE_TEXT },
+  { label: 'no reply at all', reply: () => ({ never: true }), toast: CONNECTION_FAILURE_TEXT, endsByTimeout: true },
   { label: 'a refused connection', reply: 'refused', toast: CONNECTION_FAILURE_TEXT },
   {
     label: 'members of the wrong kind',
@@ -240,8 +243,8 @@ afterEach(async () => {
 
 describe.each(SCREENS.map((c) => [c.name, c] as const))('the %s screen', (_name, c) => {
   it.each(FAULTS.map((fault) => [fault.label, fault] as const))('stays whole with %s', async (_label, fault) => {
-    setRequestTimeoutForTests(100);
     t = await startSliceTest(c.state);
+    if (fault.endsByTimeout) setRequestTimeoutForTests(100);
     if (fault.reply === 'refused') {
       putBack = routeApiServerTo(await closedPortUrl());
     } else {
