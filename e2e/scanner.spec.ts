@@ -74,9 +74,9 @@ test("a seeded customer's QR opens the customer in the scanner's place; reopenin
   await openScanner(page);
   await expect(scannerMessage(page)).toHaveText(SCANNER_INSTRUCTION);
   await expect(page.getByRole('heading', { name: '...', exact: true })).toBeVisible();
-  // The decoder comes from the app's own server, not from a CDN.
+  // The decoder is one of the build's own assets (content-hashed), served by the app's server, not a CDN.
   const decoder = await decoderRequest;
-  expect(decoder.url()).toBe(`${devServer.url}/zxing_reader.wasm`);
+  expect(decoder.url()).toMatch(new RegExp(`^${devServer.url}/assets/.*/zxing_reader\\.[0-9a-f]{32}\\.wasm$`));
   expect((await decoder.response())?.headers()['content-type']).toBe('application/wasm');
   await expect(page.locator('video')).toBeVisible();
   await expect.poll(searches.count).toBe(1);

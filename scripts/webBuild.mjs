@@ -1,7 +1,7 @@
 // The browser build, made one way for every caller (`npm start`, `npm run web:export`, the browser tests and
 // the benchmarks): Expo's web export of a project into a folder, then the steps that finish a deployable
 // build in that folder, in order. A step is a function of the build folder; add new ones to FINISHING_STEPS.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,13 +37,6 @@ function runExpoExport(projectRoot, outputDir, env) {
 export async function buildWebApp({ outputDir, env = {}, projectRoot = REPO_ROOT }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   const isApp = path.resolve(projectRoot) === path.resolve(REPO_ROOT);
-  if (isApp) {
-    // The scanner's decoder is served by the app itself (public/ is copied into every build).
-    const copied = spawnSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'copy-zxing-wasm.mjs')], {
-      encoding: 'utf8',
-    });
-    if (copied.status !== 0) throw new Error(`copy-zxing-wasm falló:\n${copied.stderr}`);
-  }
   await runExpoExport(projectRoot, outputDir, env);
   if (isApp) {
     for (const step of FINISHING_STEPS) await step(outputDir);

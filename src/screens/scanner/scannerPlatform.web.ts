@@ -1,13 +1,17 @@
 /**
  * In the browser the camera's QR reading goes through the barcode-detector polyfill when the browser has no
  * BarcodeDetector of its own (Chromium on Linux has none). Its zxing decoder would fetch its WebAssembly
- * file from a public CDN, which fails offline; the web build serves the file itself at the site root
- * (scripts/copy-zxing-wasm.mjs puts it into public/), so the decoder is pointed there before the camera
- * starts, and starts loading at once, so it is usually ready by the time the video plays.
+ * file from a public CDN, which fails offline; the file is one of the build's own assets instead (Metro
+ * resolves `.wasm` imports to their address in the build, a content-hashed file), so the decoder is pointed
+ * there before the camera starts, and starts loading at once, so it is usually ready by the time the video
+ * plays.
  *
  * The polyfill is loaded the way the camera loads it, on demand, so it stays out of the first page load.
  */
-export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+import decoderFile from 'zxing-wasm/reader/zxing_reader.wasm';
+
+/** Where the build serves the decoder's WebAssembly file (the one barcode-detector's zxing-wasm expects). */
+export const DECODER_WASM_URL: string = decoderFile;
 
 let prepared = false;
 
@@ -18,7 +22,7 @@ export function prepareDecoder(): void {
     .then(({ prepareZXingModule }) =>
       prepareZXingModule({
         overrides: {
-          locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path),
+          locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? DECODER_WASM_URL : prefix + path),
         },
         fireImmediately: true,
       }),
