@@ -2,6 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CRASH_TEXT, ErrorBoundary, RETRY_TEXT } from './ErrorBoundary';
+import { restartApp } from './restartApp';
+
+jest.mock('./restartApp', () => ({ restartApp: jest.fn() }));
+const restart = jest.mocked(restartApp);
 
 let failing = true;
 
@@ -10,24 +14,42 @@ function Screen() {
   return <Text>Pantalla</Text>;
 }
 
+function drawFailing() {
+  failing = true;
+  render(
+    <ErrorBoundary>
+      <Screen />
+    </ErrorBoundary>,
+  );
+}
+
 describe('ErrorBoundary', () => {
-  it('shows the Spanish notice instead of a screen that throws, and draws it again on retry', () => {
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <ErrorBoundary>
-        <Screen />
-      </ErrorBoundary>,
-    );
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    restart.mockReset();
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  it('shows the Spanish notice instead of a screen that throws, and "Reintentar" starts the app again', async () => {
+    restart.mockResolvedValue(undefined);
+    drawFailing();
     expect(screen.getByText(CRASH_TEXT)).toHaveTextContent('Algo salió mal. Reinicie la aplicación.');
     expect(screen.queryByText('Pantalla')).toBeNull();
 
-    failing = false;
     fireEvent.press(screen.getByText(RETRY_TEXT));
-    expect(screen.getByText('Pantalla')).toBeTruthy();
+    expect(restart).toHaveBeenCalledTimes(1);
     // The trace names the error, never the props or state of what failed.
     const logged = consoleError.mock.calls.filter((call) => call[0] === 'ERROR ==>');
     expect(logged).toHaveLength(1);
     expect(logged[0][1]).toBe('dibujo roto');
-    consoleError.mockRestore();
+  });
+
+  it('draws the screens again when the app cannot be started again', async () => {
+    restart.mockRejectedValue(new Error('no reload here'));
+    drawFailing();
+    failing = false;
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(await screen.findByText('Pantalla')).toBeTruthy();
   });
 });

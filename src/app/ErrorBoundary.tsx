@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, TOUCH_TARGET } from '../screens/kit/theme';
+import { restartApp } from './restartApp';
 
 interface Props {
   children: ReactNode;
@@ -14,7 +15,10 @@ interface State {
 export const CRASH_TEXT = 'Algo salió mal. Reinicie la aplicación.';
 export const RETRY_TEXT = 'Reintentar';
 
-/** A screen that throws while drawing shows this notice instead of a blank page; retrying draws it again. */
+/**
+ * A screen that throws while drawing shows this notice instead of a blank page. "Reintentar" starts the app
+ * again (the page is loaded again in the browser); where that cannot be done, it draws the screens again.
+ */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
@@ -27,7 +31,9 @@ export class ErrorBoundary extends Component<Props, State> {
     console.error('ERROR ==>', error.message, info.componentStack ?? '');
   }
 
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => {
+    restartApp().catch(() => this.setState({ failed: false }));
+  };
 
   override render() {
     if (!this.state.failed) return this.props.children;

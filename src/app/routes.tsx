@@ -2,15 +2,20 @@
  * The route table: each route name bound to its screen, in stack order; the first is shown at start-up.
  * Every screen but the dashboard is loaded when first opened, so the browser build's first load carries only
  * what a signed-in staff member sees at start-up (the customer screen's tabs and contact card, the login form
- * and the camera come later, each in its own chunk).
+ * and the camera come later, each in its own chunk). A screen whose code cannot be fetched (no connection)
+ * shows the connection toast and its own "Reintentar" in its place, and is fetched again on the next try.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
+import { PieceLoadBoundary } from '../screens/kit/loadedLater/PieceLoadBoundary';
+import { reportPieceUnavailable } from '../screens/kit/loadedLater/reportPieceUnavailable';
+import { retryingLazy } from '../screens/kit/loadedLater/retryingLazy';
 import { colors } from '../screens/kit/theme';
 import type { RouteName } from '../state/navigation';
 import type { AppStackScreenProps } from './navigationTypes';
+import { ScreenUnavailable } from './ScreenUnavailable';
 
 type ScreenFor<R extends RouteName> = ComponentType<AppStackScreenProps<R>>;
 
@@ -23,12 +28,20 @@ function ScreenLoading() {
 }
 
 function loadedWhenOpened<R extends RouteName>(load: () => Promise<{ default: ScreenFor<R> }>): ScreenFor<R> {
-  const Screen = lazy(load);
+  const Screen = retryingLazy(load);
   function LoadedWhenOpened(props: AppStackScreenProps<R>) {
+    // A screen whose code could not be fetched says so and fetches it again on "Reintentar".
+    const [attempt, setAttempt] = useState(0);
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
+      <PieceLoadBoundary
+        retryKey={attempt}
+        onFailure={reportPieceUnavailable}
+        fallback={<ScreenUnavailable onRetry={() => setAttempt(attempt + 1)} />}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </PieceLoadBoundary>
     );
   }
   return LoadedWhenOpened;

@@ -4,9 +4,12 @@
  * go into the chunk of code they share, which the first page load fetches before anything else.
  */
 import type { FormikConfig, FormikValues } from 'formik';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
-const LoadedFormik = lazy(() =>
+import { retryingLazy } from './loadedLater/retryingLazy';
+
+// A failed fetch reaches the boundary of the screen that draws the form, and is tried again with it.
+const LoadedFormik = retryingLazy<FormikConfig<FormikValues>>(() =>
   import('formik').then((library) => ({ default: library.Formik as ComponentType<FormikConfig<FormikValues>> })),
 );
 

@@ -17,11 +17,14 @@ it('keeps the toasts asked for before the view is drawn and shows them in order 
   queue.push('Cliente creado');
   queue.push('Se han asignado 12 puntos');
   expect(queue.asked()).toBe(true);
-  expect(told).toHaveBeenCalledTimes(1);
+  // Each toast that waits is told: a view that could not be fetched is tried again with the next one.
+  expect(told).toHaveBeenCalledTimes(2);
+  expect(queue.waitingCount()).toBe(2);
 
   const shown: string[] = [];
   queue.attach((text) => shown.push(text));
   expect(shown).toEqual(['Cliente creado', 'Se han asignado 12 puntos']);
+  expect(queue.waitingCount()).toBe(0);
 });
 
 it('shows later toasts at once, and keeps them again once the view lets go', () => {

@@ -2,6 +2,8 @@
  * Toasts of the browser build, which fetches and draws its toast view only when the first toast is asked for
  * (the toast library and its drawing stay out of the first page load and the first screen). Toasts asked for
  * before the view is drawn wait here and are shown, in order, once it attaches; later ones are shown at once.
+ * Every toast that has to wait is announced to the subscribers, so a view that could not be fetched (no
+ * connection) is tried again with the next toast.
  */
 type Listener = () => void;
 type Show = (text: string) => void;
@@ -18,14 +20,16 @@ export const webToastQueue = {
       return;
     }
     waiting = [...waiting, text];
-    if (!asked) {
-      asked = true;
-      listeners.forEach((listener) => listener());
-    }
+    asked = true;
+    listeners.forEach((listener) => listener());
   },
   /** Whether a toast has ever been asked for: from then on the view is drawn. */
   asked(): boolean {
     return asked;
+  },
+  /** How many toasts wait for the view: a new one is a new try at fetching it. */
+  waitingCount(): number {
+    return waiting.length;
   },
   /** The drawn view takes the toasts that waited and every later one; the returned function lets go. */
   attach(next: Show): () => void {
