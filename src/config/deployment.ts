@@ -1,21 +1,26 @@
 /**
  * Deployment addresses, compiled in at build time from EXPO_PUBLIC_* variables (inlined by the bundler) and
- * otherwise those of the local development server. They are checked once, when this module loads.
+ * otherwise those of the local development server. They are checked once, when this module loads, under the
+ * platform's rules: a phone build without its server's https address stops here, naming the setting.
  */
 import { checkDeploymentAddress } from './deploymentAddress';
+import { LOCAL_SERVER_ALLOWED } from './localServerPolicy';
 
 const DEVELOPMENT_SERVER = 'http://127.0.0.1:8787';
+const localServerAllowed = LOCAL_SERVER_ALLOWED;
 
 export const API_SERVER = checkDeploymentAddress(
-  'API_SERVER',
+  'EXPO_PUBLIC_API_SERVER',
   process.env.EXPO_PUBLIC_API_SERVER || DEVELOPMENT_SERVER,
+  { localServerAllowed },
 );
 export const QR_IMAGE_BASE = checkDeploymentAddress(
-  'QR_IMAGE_BASE',
-  process.env.EXPO_PUBLIC_QR_IMAGE_BASE || process.env.EXPO_PUBLIC_API_SERVER || DEVELOPMENT_SERVER,
+  process.env.EXPO_PUBLIC_QR_IMAGE_BASE ? 'EXPO_PUBLIC_QR_IMAGE_BASE' : 'EXPO_PUBLIC_API_SERVER',
+  process.env.EXPO_PUBLIC_QR_IMAGE_BASE || API_SERVER,
+  { localServerAllowed },
 );
 export const REGISTRATION_PAGE = checkDeploymentAddress(
-  'REGISTRATION_PAGE',
-  process.env.EXPO_PUBLIC_REGISTRATION_PAGE || `${process.env.EXPO_PUBLIC_API_SERVER || DEVELOPMENT_SERVER}/registro`,
-  '/registro',
+  process.env.EXPO_PUBLIC_REGISTRATION_PAGE ? 'EXPO_PUBLIC_REGISTRATION_PAGE' : 'EXPO_PUBLIC_API_SERVER',
+  process.env.EXPO_PUBLIC_REGISTRATION_PAGE || `${API_SERVER}/registro`,
+  { requiredPath: '/registro', localServerAllowed },
 );
