@@ -14,6 +14,12 @@ export const REWARD_IMAGES_PATH = '/images/rewards';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+/** The shortest password accepted, for staff accounts and for DEMO_PASSWORD. */
+export const MIN_PASSWORD_CHARS = 8;
+
+export function isTooShortPassword(password: string): boolean {
+  return password.length < MIN_PASSWORD_CHARS;
+}
 export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'loyalty.db');
 
 export const LIMITS = {
@@ -78,6 +84,10 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
   if (!/^\d{1,5}$/.test(portText) || port > 65535) {
     throw new SettingsError(`PORT no es un puerto válido: ${JSON.stringify(portText)}`);
   }
+  const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  if (isTooShortPassword(demoPassword)) {
+    throw new SettingsError(`DEMO_PASSWORD debe tener al menos ${MIN_PASSWORD_CHARS} caracteres.`);
+  }
   const originList: string = env.CORS_ORIGINS ?? '';
   const origins = originList
     .split(',')
@@ -90,7 +100,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     host: env.HOST || DEFAULT_HOST,
     port,
     dbPath: env.LOYALTY_DB || DEFAULT_DB_PATH,
-    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    demoPassword,
     webRoot: env.WEB_ROOT || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     allowedOrigins: origins,
@@ -112,11 +122,20 @@ export function isLoopbackHost(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
-/** The demo password is public knowledge: it must never guard a server that others can reach. */
+/**
+ * The demo password is public knowledge: it must never guard a server that others can reach, nor may a
+ * trivially short one. (What the stored accounts accept is checked once the database is open.)
+ */
 export function checkListenSafety(host: string, demoPassword: string): void {
-  if (!isLoopbackHost(host) && demoPassword === DEFAULT_DEMO_PASSWORD) {
+  if (isLoopbackHost(host)) return;
+  if (demoPassword === DEFAULT_DEMO_PASSWORD) {
     throw new SettingsError(
       `No se escucha en ${host} con la contraseña de demostración por omisión: defina DEMO_PASSWORD o use HOST=127.0.0.1.`,
+    );
+  }
+  if (isTooShortPassword(demoPassword)) {
+    throw new SettingsError(
+      `No se escucha en ${host} con una DEMO_PASSWORD de menos de ${MIN_PASSWORD_CHARS} caracteres.`,
     );
   }
 }

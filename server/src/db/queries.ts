@@ -180,6 +180,9 @@ export function prepareQueries(db: Db) {
   // Staff and sessions
   const staffByEmailKey = one<StaffRow>('SELECT * FROM staff WHERE email_key = ?');
   const staffIdByEmailKey = one<{ id: number }>('SELECT id FROM staff WHERE email_key = ?');
+  const staffPasswords = one<{ email_key: string; password_hash: string }>(
+    'SELECT email_key, password_hash FROM staff ORDER BY id',
+  );
   const employeesOfStore = one<StaffRow>(
     "SELECT * FROM staff WHERE store_id = ? AND role = 'employee' ORDER BY first_name, last_name, id",
   );
@@ -331,6 +334,8 @@ export function prepareQueries(db: Db) {
 
     staffByEmailKey: (emailKey: string) => staffByEmailKey.get(emailKey),
     staffIdByEmailKey: (emailKey: string) => staffIdByEmailKey.get(emailKey)?.id,
+    /** Every account's e-mail key and stored password hash. */
+    staffPasswords: () => staffPasswords.all(),
     employeesOfStore: (storeId: number) => employeesOfStore.all(storeId),
     employeeInStore: (id: number, storeId: number) => employeeInStore.get(id, storeId),
     insertStaff(staff: NewStaff): number {

@@ -7,12 +7,12 @@ import type { EmployeeRecord } from '../../../src/services/contract';
 import { Refusal } from '../http/envelope';
 import { staffEndpoint, type EndpointDef } from '../http/endpoint';
 import { id, secret, text, type Body } from '../http/members';
+import { MIN_PASSWORD_CHARS, isTooShortPassword } from '../settings';
 import { emailKey, isEmail } from '../text';
 import { hashing } from './auth';
 
 const EMPLOYEE_NOT_FOUND = 'No se encontró el empleado.';
 const EMAIL_TAKEN = 'Ya existe una cuenta con ese correo.';
-const MIN_PASSWORD = 8;
 
 function readEmployee(body: Body) {
   const email = text(body, 'email', 'el correo', { max: 254, required: true });
@@ -32,8 +32,8 @@ function readEmployee(body: Body) {
 }
 
 function checkPassword(password: string): void {
-  if (password.length < MIN_PASSWORD) {
-    throw new Refusal(`La contraseña debe tener al menos ${MIN_PASSWORD} caracteres.`);
+  if (isTooShortPassword(password)) {
+    throw new Refusal(`La contraseña debe tener al menos ${MIN_PASSWORD_CHARS} caracteres.`);
   }
 }
 

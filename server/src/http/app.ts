@@ -19,6 +19,7 @@ import { storeEndpoints } from '../endpoints/store';
 import { seedDemo } from '../seed/demo';
 import { AttemptLimiter } from '../security/attemptLimiter';
 import { PasswordHasher } from '../security/passwords';
+import { checkStoredPasswordsSafety } from '../security/storedPasswords';
 import { tokenHash } from '../security/tokens';
 import {
   DEFAULT_DEMO_PASSWORD,
@@ -55,6 +56,7 @@ export interface LoyaltyServer {
   fastify: FastifyInstance;
   db: Db;
   q: Queries;
+  hasher: PasswordHasher;
   /** The demo data was written by this start (the database was empty). */
   seeded: boolean;
   listen(host: string, port: number): Promise<string>;
@@ -253,6 +255,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     fastify: app,
     db,
     q,
+    hasher,
     seeded,
     async listen(host, port) {
       // Room for a burst of new connections (the default, 511, makes the rest retry after a second).
@@ -280,12 +283,16 @@ export interface RunningServer extends LoyaltyServer {
   url: string;
 }
 
-/** Creates the server and listens; refuses a non-loopback host while the demo password is the default one. */
+/**
+ * Creates the server and listens. Off loopback it refuses to start while the demo password setting is the
+ * default or too short, or while any stored account still accepts the default password.
+ */
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   checkListenSafety(host, options.demoPassword ?? DEFAULT_DEMO_PASSWORD);
   const server = await createServer(options);
   try {
+    if (!isLoopbackHost(host)) await checkStoredPasswordsSafety(host, server.q, server.hasher);
     const url = await server.listen(host, options.port ?? 0);
     return { ...server, url };
   } catch (error) {
