@@ -28,7 +28,7 @@ async function seed(dbPath: string): Promise<string[]> {
   const q = prepareQueries(openDatabase(dbPath));
   await seedDemo(q, new PasswordHasher({ logN: 12, r: 8, p: 1 }), 'demo1234', Date.now());
   const started = performance.now();
-  seedCustomers(q, 1, CUSTOMERS, Date.now());
+  await seedCustomers(q, 1, CUSTOMERS, Date.now());
   console.log(`seeded ${CUSTOMERS} customers in ${((performance.now() - started) / 1000).toFixed(1)} s`);
   const sample = q.db
     .prepare<

@@ -52,6 +52,33 @@ export const LIMITS = {
   qrCacheEntries: 2000,
 } as const;
 
+/**
+ * How long a connection may take and how many may be open, so that clients holding connections open (idle,
+ * or sending a request a byte at a time) can neither exhaust the server nor keep new clients out.
+ */
+export interface ConnectionLimits {
+  /** A connection with no traffic at all is closed after this long. */
+  idleMs: number;
+  /** An idle keep-alive connection between requests is closed after this long. */
+  keepAliveMs: number;
+  /** All of a request's headers must arrive within this long... */
+  headersMs: number;
+  /** ...and the whole request within this long. */
+  requestMs: number;
+  /** How often the two limits above are checked. */
+  checkEveryMs: number;
+  /** Connections open at once; new ones beyond this are closed at once until others end. */
+  maxConnections: number;
+}
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  headersMs: 10_000,
+  requestMs: 30_000,
+  checkEveryMs: 1_000,
+  maxConnections: 5_000,
+};
+
 /** scrypt parameters. The default is OWASP's first recommendation: N = 2^17, r = 8, p = 1 (128 MiB). */
 export interface PasswordCost {
   logN: number;

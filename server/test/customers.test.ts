@@ -188,7 +188,7 @@ describe('customers', () => {
     it('returns at most 20 customers, each with the six members', async () => {
       const big = await startTestServer();
       try {
-        seedCustomers(big.server.q, fixtures(big.server).cafeId, 300, Date.now());
+        await seedCustomers(big.server.q, fixtures(big.server).cafeId, 300, Date.now());
         const reply = await big.post('CUSTOMER_SEARCH', { search: 'a' }, await big.login(EMPLOYEE));
         assert.equal(reply.body.s, 'ok');
         assert.equal(reply.body.customers?.length, 20);

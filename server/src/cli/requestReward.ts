@@ -5,7 +5,7 @@
  */
 import { parseArgs } from 'node:util';
 import { prepareQueries } from '../db/queries';
-import { openDatabase } from '../db/schema';
+import { TOOL_BUSY_TIMEOUT_MS, openDatabase } from '../db/schema';
 import { redeem } from '../endpoints/points';
 import { Refusal } from '../http/envelope';
 import { settingsFromEnv } from '../settings';
@@ -18,7 +18,7 @@ function main(): void {
     throw new Refusal('Uso: npm run server:request-reward -- --customer CODIGO_QR --reward ID_O_NOMBRE');
   }
   const dbPath = values.db ?? settingsFromEnv(process.env).dbPath;
-  const q = prepareQueries(openDatabase(dbPath));
+  const q = prepareQueries(openDatabase(dbPath, TOOL_BUSY_TIMEOUT_MS));
   try {
     const redemptionId = q.db
       .transaction(() => {

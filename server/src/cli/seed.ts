@@ -4,11 +4,14 @@
  */
 import { parseArgs } from 'node:util';
 import { prepareQueries } from '../db/queries';
-import { openDatabase } from '../db/schema';
+import { TOOL_BUSY_TIMEOUT_MS, openDatabase } from '../db/schema';
 import { seedCustomers } from '../seed/bulk';
 import { seedDemo } from '../seed/demo';
 import { PasswordHasher } from '../security/passwords';
 import { settingsFromEnv } from '../settings';
+
+/** Between batches, the server (or another tool) writing to the same file gets its turn. */
+const LIVE_DATABASE_PAUSE_MS = 25;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -25,7 +28,7 @@ async function main(): Promise<void> {
   }
   const settings = settingsFromEnv(process.env);
   const dbPath = values.db ?? settings.dbPath;
-  const q = prepareQueries(openDatabase(dbPath));
+  const q = prepareQueries(openDatabase(dbPath, TOOL_BUSY_TIMEOUT_MS));
   try {
     if (q.isEmpty()) {
       await seedDemo(q, new PasswordHasher(), settings.demoPassword, Date.now());
@@ -33,7 +36,7 @@ async function main(): Promise<void> {
     }
     if (count > 0) {
       const started = performance.now();
-      seedCustomers(q, storeId, count, Date.now());
+      await seedCustomers(q, storeId, count, Date.now(), LIVE_DATABASE_PAUSE_MS);
       console.log(
         `${count} clientes añadidos a la tienda ${storeId} en ${((performance.now() - started) / 1000).toFixed(1)} s`,
       );

@@ -11,6 +11,12 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** True for SQLite's "the database is locked by another connection" failures. */
+export function isDatabaseBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
 const SCHEMA_VERSION = 1;
 
 const SCHEMA = `
@@ -142,16 +148,24 @@ CREATE TABLE business_signups (
 );
 `;
 
+/**
+ * How long a statement waits for another connection's write lock. The server's is short: better-sqlite3 waits
+ * synchronously, so every other request would wait behind it; a write that cannot get the lock in time is
+ * refused as busy instead. Command-line tools, which serve no one meanwhile, may wait longer.
+ */
+export const SERVER_BUSY_TIMEOUT_MS = 250;
+export const TOOL_BUSY_TIMEOUT_MS = 5000;
+
 /** Opens (creating when needed) the database at `dbPath`, or a private one for ":memory:". */
-export function openDatabase(dbPath: string): Db {
+export function openDatabase(dbPath: string, busyTimeoutMs: number = SERVER_BUSY_TIMEOUT_MS): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   // WAL: readers never wait for the writer, and a commit survives the process being killed.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  // Other processes (the request-reward command) may write at the same time.
-  db.pragma('busy_timeout = 5000');
+  // Other processes (the request-reward and seed commands) may write at the same time.
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
   migrate(db);
   return db;
 }

@@ -6,9 +6,9 @@
 import cors from '@fastify/cors';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINT_PATHS, type EndpointName } from '../../../src/services/contract';
-import { openDatabase, type Db } from '../db/schema';
+import { isDatabaseBusy, openDatabase, type Db } from '../db/schema';
 import { prepareQueries, type Queries } from '../db/queries';
 import { authEndpoints } from '../endpoints/auth';
 import { customerEndpoints } from '../endpoints/customers';
@@ -22,11 +22,13 @@ import { PasswordHasher } from '../security/passwords';
 import { checkStoredPasswordsSafety } from '../security/storedPasswords';
 import { tokenHash } from '../security/tokens';
 import {
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PASSWORD_COST,
   LIMITS,
   checkListenSafety,
   isLoopbackHost,
+  type ConnectionLimits,
   type PasswordCost,
 } from '../settings';
 import { ASSET_PREFIXES, registerAssetRoutes } from './assetRoutes';
@@ -48,6 +50,8 @@ export interface ServerOptions {
   /** Browser origins allowed besides loopback ones. */
   allowedOrigins?: string[];
   passwordCost?: PasswordCost;
+  /** Time-outs and the connection cap (tests shorten them). */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** The time, in ms since the epoch; tests move it to cross the 24-hour and expiry limits. */
   clock?: () => number;
 }
@@ -122,7 +126,7 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Socket): v
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();
@@ -163,14 +167,28 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   const seeded = options.seed !== false && q.isEmpty();
   if (seeded) await seedDemo(q, hasher, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock());
 
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: false,
     bodyLimit: LIMITS.bodyBytes,
-    return503OnClosing: true,
-    requestTimeout: 30_000,
+    // While closing, requests already on their way are still answered (in the envelope).
+    return503OnClosing: false,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      requestTimeout: limits.requestMs,
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
     routerOptions: { maxParamLength: 200 },
     clientErrorHandler,
+    // Addresses the router cannot read (bad percent-encoding, over-long segments): the envelope, not the address.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).header('Cache-Control', 'no-store').send(refusalBody(MESSAGES.badRequest));
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
 
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -227,6 +245,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   registerAssetRoutes(app, services, clock, new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs));
 
   app.setNotFoundHandler(async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
     const urlPath = request.url.split('?')[0];
     if (API_PATHS.has(urlPath)) return reply.code(405).header('Allow', 'POST').send(refusalBody(MESSAGES.usePost));
     const reserved =
@@ -243,6 +262,8 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     reply.header('Cache-Control', 'no-store');
     if (error instanceof Refusal) return reply.code(error.status).send(refusalBody(error.m));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(refusalBody(MESSAGES.tooLarge));
+    // Another connection holds the write lock: nothing was written, the request may simply be sent again.
+    if (isDatabaseBusy(error)) return reply.code(503).send(refusalBody(MESSAGES.busy));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(refusalBody(MESSAGES.badRequest));
     // Method and path only: bodies and headers may hold passwords and tokens.
