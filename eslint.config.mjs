@@ -14,8 +14,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    // Build and start scripts run in Node.
-    files: ['scripts/**/*.mjs'],
+    // Build and start scripts, and the checks of the phone builds, run in Node.
+    files: ['scripts/**/*.mjs', 'native/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },
   {

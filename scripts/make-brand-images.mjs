@@ -3,6 +3,13 @@
  *   src/assets/images/solmaraLogo.png   the "Solmara" wordmark with a small sun, orange on transparent
  *   src/assets/images/solmaraFondo.png  a soft warm background for the login screen (540 × 960: its soft
  *                                       shapes stretch to any phone without showing it, at a fraction of the bytes)
+ * and the phone builds' launcher icons and splash (app.json):
+ *   src/assets/images/appIcon.png               1024 × 1024, the iOS icon: a white sun on the brand's orange, opaque
+ *   src/assets/images/adaptiveIconForeground.png 1024 × 1024, Android's adaptive icon: the sun inside the middle
+ *                                               two thirds that every launcher's mask keeps, transparent around
+ *   src/assets/images/adaptiveIconBackground.png 1024 × 1024, the orange behind it
+ *   src/assets/images/splashIcon.png            1024 × 1024, the sun over the wordmark, orange on transparent,
+ *                                               inside the circle Android's splash screen shows
  * Run again only to change the pictures: `node scripts/make-brand-images.mjs`.
  */
 import { execFileSync } from 'node:child_process';
@@ -78,9 +85,62 @@ function backgroundSvg(width, height) {
   </svg>`;
 }
 
+/** The brand's orange, a little deeper towards the lower corner, filling the whole square. */
+function orangeSquare(size) {
+  return `
+    <defs>
+      <linearGradient id="orange" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#F8AA3C"/>
+        <stop offset="1" stop-color="#E8870C"/>
+      </linearGradient>
+    </defs>
+    <rect width="${size}" height="${size}" fill="url(#orange)"/>`;
+}
+
+/** The sun mark in white, `scale` times the size of the square's middle. */
+function whiteSun(size, scale) {
+  return sunMark(size / 2, size / 2, size * 0.17 * scale).replaceAll(ORANGE, '#FFFFFF');
+}
+
+function appIconSvg(size) {
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    ${orangeSquare(size)}${whiteSun(size, 1)}
+  </svg>`;
+}
+
+function adaptiveIconForegroundSvg(size) {
+  // Launchers keep a circle of 66 % of the side at the least: the rays end well inside it.
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    ${whiteSun(size, 0.62)}
+  </svg>`;
+}
+
+function adaptiveIconBackgroundSvg(size) {
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    ${orangeSquare(size)}
+  </svg>`;
+}
+
+function splashIconSvg(size) {
+  return `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    ${sunMark(size / 2, size * 0.42, size * 0.1)}
+    <text x="${size / 2}" y="${size * 0.7}" fill="${ORANGE}" text-anchor="middle"
+          font-family="'Liberation Sans', 'DejaVu Sans', sans-serif" font-size="${size * 0.115}" font-weight="700"
+          letter-spacing="2">Solmara</text>
+  </svg>`;
+}
+
 const IMAGES = [
   { file: 'solmaraLogo.png', width: 600, height: 200, svg: logoSvg, transparent: true },
   { file: 'solmaraFondo.png', width: 540, height: 960, svg: backgroundSvg, transparent: false },
+  { file: 'appIcon.png', width: 1024, height: 1024, svg: appIconSvg, transparent: false },
+  { file: 'adaptiveIconForeground.png', width: 1024, height: 1024, svg: adaptiveIconForegroundSvg, transparent: true },
+  { file: 'adaptiveIconBackground.png', width: 1024, height: 1024, svg: adaptiveIconBackgroundSvg, transparent: false },
+  { file: 'splashIcon.png', width: 1024, height: 1024, svg: splashIconSvg, transparent: true },
 ];
 
 const browser = await chromium.launch({

@@ -1,0 +1,173 @@
+/**
+ * The native projects Expo generates for a release build (`expo prebuild` into a copy of the tree): what the
+ * phone's system reads before any of the app's code runs — permissions, network rules, the apps it may
+ * open, orientation, appearance, and the icon and splash pictures.
+ */
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import expoPlist from '@expo/plist';
+import configPlugins from 'expo/config-plugins.js';
+
+import { copyOfProject, expo, projectRoot } from './expoCli.mjs';
+import { pictureStats } from './pixels.mjs';
+
+const { AndroidConfig } = configPlugins;
+const plist = expoPlist.default;
+const appJson = JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+const cameraText = appJson.expo.plugins.find((plugin) => plugin[0] === 'expo-camera')[1].cameraPermission;
+const launcherName = appJson.expo.name;
+
+let copy;
+let android;
+let ios;
+
+before(() => {
+  copy = copyOfProject();
+  expo(['prebuild', '--no-install', '--platform', 'all'], { cwd: copy });
+  android = path.join(copy, 'android/app/src/main');
+  const iosProject = readdirSync(path.join(copy, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  ios = path.join(copy, 'ios', iosProject.replace(/\.xcodeproj$/, ''));
+});
+
+after(() => {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+async function resources(file) {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(android, 'res/values', file) });
+  const items = [...(xml.resources.string ?? []), ...(xml.resources.color ?? [])];
+  return Object.fromEntries(items.map((item) => [item.$.name, item._]));
+}
+
+function infoPlist() {
+  return plist.parse(readFileSync(path.join(ios, 'Info.plist'), 'utf8'));
+}
+
+/** A picture that shows something: not one flat colour, not empty. */
+function assertDrawn(file, { opaque = false } = {}) {
+  const stats = pictureStats(file);
+  assert.ok(stats.brightnessSpread > 8 || stats.alphaSpread > 8, `${file} is blank: ${JSON.stringify(stats)}`);
+  if (opaque) assert.equal(stats.opaque, true, `${file} has transparent pixels`);
+  return stats;
+}
+
+const BRAND_ORANGE = [0xf6, 0x9c, 0x1c];
+const isBrandOrange = (colour) => colour.every((channel, index) => Math.abs(channel - BRAND_ORANGE[index]) < 24);
+
+describe('Android release manifest', () => {
+  let manifest;
+  before(async () => {
+    manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'AndroidManifest.xml')))
+      .manifest;
+  });
+
+  it('asks for the camera, the network and vibration only', () => {
+    const permissions = manifest['uses-permission'].map((entry) => entry.$);
+    const kept = permissions.filter((entry) => entry['tools:node'] !== 'remove').map((entry) => entry['android:name']);
+    const removed = permissions
+      .filter((entry) => entry['tools:node'] === 'remove')
+      .map((entry) => entry['android:name']);
+    assert.deepEqual(kept.sort(), [
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.VIBRATE',
+    ]);
+    // Libraries' own manifests add these back unless the app's manifest removes them.
+    for (const blocked of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      assert.ok(removed.includes(`android.permission.${blocked}`), `${blocked} is not removed`);
+    }
+  });
+
+  it('forbids cleartext traffic', () => {
+    assert.equal(manifest.application[0].$['android:usesCleartextTraffic'], 'false');
+  });
+
+  it('declares the apps it opens: browser, mail, phone and WhatsApp', () => {
+    const schemes = manifest.queries[0].intent.flatMap((intent) => intent.data.map((data) => data.$['android:scheme']));
+    assert.deepEqual(schemes.sort(), ['https', 'mailto', 'tel', 'whatsapp']);
+  });
+
+  it('stays upright, with its short name under the icon', async () => {
+    const activity = manifest.application[0].activity.find((entry) => entry.$['android:name'] === '.MainActivity');
+    assert.equal(activity.$['android:screenOrientation'], 'portrait');
+    const strings = await resources('strings.xml');
+    assert.equal(strings.app_name, launcherName);
+  });
+
+  it('keeps the light appearance with dark status-bar icons, and the white splash', async () => {
+    const strings = await resources('strings.xml');
+    assert.equal(strings.expo_system_ui_user_interface_style, 'light');
+    const styles = readFileSync(path.join(android, 'res/values/styles.xml'), 'utf8');
+    assert.match(styles, /<item name="android:windowLightStatusBar">true<\/item>/);
+    const colors = await resources('colors.xml');
+    assert.equal(colors.splashscreen_background.toUpperCase(), '#FFFFFF');
+  });
+
+  it('has a drawn adaptive icon and splash logo', () => {
+    assertDrawn(path.join(android, 'res/mipmap-xxxhdpi/ic_launcher_foreground.webp'));
+    // The background is the brand's orange (a gentle gradient), not the placeholder white.
+    const background = pictureStats(path.join(android, 'res/mipmap-xxxhdpi/ic_launcher_background.webp'));
+    assert.equal(background.opaque, true);
+    assert.ok(isBrandOrange(background.meanColour), `background is ${background.meanColour}`);
+    assertDrawn(path.join(android, 'res/mipmap-xxxhdpi/ic_launcher.webp'));
+    assertDrawn(path.join(android, 'res/drawable-xxxhdpi/splashscreen_logo.png'));
+  });
+});
+
+describe('iOS Info.plist', () => {
+  it('explains the camera in Spanish and asks for nothing else it does not use', () => {
+    const info = infoPlist();
+    assert.equal(info.NSCameraUsageDescription, cameraText);
+    assert.equal('NSFaceIDUsageDescription' in info, false);
+    assert.equal('NSMicrophoneUsageDescription' in info, false);
+  });
+
+  it('may open mail, phone and WhatsApp links', () => {
+    assert.deepEqual(infoPlist().LSApplicationQueriesSchemes, ['mailto', 'tel', 'whatsapp']);
+  });
+
+  it('allows no plain-http loads and no local network in a release build', () => {
+    assert.deepEqual({ ...infoPlist().NSAppTransportSecurity }, { NSAllowsArbitraryLoads: false });
+  });
+
+  it('stays upright and light, with dark status-bar icons and its short name', () => {
+    const info = infoPlist();
+    assert.ok(info.UISupportedInterfaceOrientations.length > 0);
+    for (const orientation of info.UISupportedInterfaceOrientations) {
+      assert.match(orientation, /^UIInterfaceOrientationPortrait/);
+    }
+    assert.equal(info.UIUserInterfaceStyle, 'Light');
+    assert.equal(info.UIStatusBarStyle, 'UIStatusBarStyleDarkContent');
+    assert.equal(info.CFBundleDisplayName, launcherName);
+  });
+
+  it('has a drawn, opaque 1024 px icon and a drawn splash logo on white', () => {
+    const icon = assertDrawn(path.join(ios, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'), {
+      opaque: true,
+    });
+    assert.equal(icon.width, 1024);
+    assert.equal(icon.height, 1024);
+    assertDrawn(path.join(ios, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png'));
+    const background = JSON.parse(
+      readFileSync(path.join(ios, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ).colors[0].color.components;
+    assert.deepEqual([background.red, background.green, background.blue].map(Number), [1, 1, 1]);
+  });
+});
+
+describe('a development build', () => {
+  it('may also load from the local network, where the bundler runs', () => {
+    const config = JSON.parse(
+      expo(['config', '--json', '--type', 'public'], {
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_VARIANT: 'development' },
+      }),
+    );
+    assert.deepEqual(config.ios.infoPlist.NSAppTransportSecurity, {
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+  });
+});
