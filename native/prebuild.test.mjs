@@ -81,8 +81,12 @@ describe('Android release manifest', () => {
     }
   });
 
-  it('forbids cleartext traffic', () => {
+  it('forbids cleartext traffic, which only the debug build (reaching the bundler) allows', async () => {
     assert.equal(manifest.application[0].$['android:usesCleartextTraffic'], 'false');
+    const debug = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(android, '../debug/AndroidManifest.xml'),
+    );
+    assert.equal(debug.manifest.application[0].$['android:usesCleartextTraffic'], 'true');
   });
 
   it('declares the apps it opens: browser, mail, phone and WhatsApp', () => {
