@@ -55,6 +55,14 @@ export default tseslint.config(
               message: 'Use src/screens/kit/MaterialIcons: the full set puts every glyph into the first load.',
             },
             {
+              name: '@expo/vector-icons/FontAwesome',
+              message: 'Use src/screens/kit/FontAwesomeIcons: the full set carries the whole font.',
+            },
+            {
+              name: '@expo/vector-icons',
+              message: 'Use the icon sets of src/screens/kit: the package index pulls every family and font.',
+            },
+            {
               name: 'formik',
               importNames: ['Formik'],
               message: 'Use src/screens/kit/Formik: the browser build loads the library with the first form.',

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/notify/notify';
@@ -8,6 +7,7 @@ import { fieldUpdate } from '../../state/customer/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { DialogButton } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
+import FontAwesome from '../kit/FontAwesomeIcons';
 import { colors, fonts, TOUCH_TARGET } from '../kit/theme';
 import { WhatsAppMark } from '../kit/WhatsAppMark';
 import { RemoteImage } from './RemoteImage';
