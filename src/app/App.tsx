@@ -18,6 +18,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import type { AppStackParamList } from './navigationTypes';
 import { preloadCustomerScreen, ROUTE_TABLE } from './routes';
+import { startupState } from './startupState';
 
 /** Long enough for the signed-in dashboard's own requests and drawing to go first. */
 const CUSTOMER_PRELOAD_DELAY_MS = 2_000;
@@ -41,7 +42,7 @@ export function AppStack() {
 
 export default function App() {
   // Created once, on the first draw; it lives as long as the root.
-  const [store] = useState(makeStore);
+  const [store] = useState(() => makeStore(startupState()));
   useEffect(() => {
     const timer = setTimeout(preloadCustomerScreen, CUSTOMER_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);

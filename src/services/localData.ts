@@ -4,7 +4,7 @@
  */
 import type { LoginReply } from './contract';
 import { deviceLanguage, type LanguageCode } from './deviceLanguage';
-import { readStoredText, removeStoredText, writeStoredText } from './localDataStorage';
+import { readStoredText, readStoredTextNow, removeStoredText, writeStoredText } from './localDataStorage';
 
 export const LOCAL_DATA_KEY = 'localDataStore';
 
@@ -17,6 +17,10 @@ export interface LocalDataRecord {
 }
 
 let memoryCopy: LocalDataRecord | null = null;
+
+const READ_LINE = 'trying read from file localData';
+/** What adoptStoredText says of a stored text that holds no record. */
+const UNREADABLE = 'unreadable';
 
 /** Members in the stored order; a member missing from the login reply is missing from the record. */
 function recordFromLoginReply(reply: LoginReply): LocalDataRecord {
@@ -44,13 +48,42 @@ export function storeLocalData(reply: LoginReply): void {
 
 export async function getLocalData(): Promise<LocalDataRecord | null> {
   if (memoryCopy) return memoryCopy;
-  console.log('trying read from file localData');
+  console.log(READ_LINE);
   let text: string | null;
   try {
     text = await readStoredText(LOCAL_DATA_KEY);
   } catch {
     return null;
   }
+  const record = adoptStoredText(text);
+  if (record !== UNREADABLE) return record;
+  // An unreadable entry would stop every start; forget it so the staff member signs in again.
+  await removeStoredText(LOCAL_DATA_KEY).catch(() => undefined);
+  return null;
+}
+
+/**
+ * getLocalData where storage answers at once (the browser's), so the first render can already know whether a
+ * staff member is signed in; undefined where it cannot (phones), and the start-up check reads it later.
+ */
+export function getLocalDataNow(): LocalDataRecord | null | undefined {
+  if (memoryCopy) return memoryCopy;
+  let text: string | null | undefined;
+  try {
+    text = readStoredTextNow(LOCAL_DATA_KEY);
+  } catch {
+    return null;
+  }
+  if (text === undefined) return undefined;
+  console.log(READ_LINE);
+  const record = adoptStoredText(text);
+  if (record !== UNREADABLE) return record;
+  removeStoredText(LOCAL_DATA_KEY).catch(() => undefined);
+  return null;
+}
+
+/** Makes the stored text's record the memory copy; says so when the text holds no record. */
+function adoptStoredText(text: string | null): LocalDataRecord | null | typeof UNREADABLE {
   if (!text) return null;
   let parsed: unknown;
   try {
@@ -58,11 +91,7 @@ export async function getLocalData(): Promise<LocalDataRecord | null> {
   } catch {
     parsed = undefined;
   }
-  if (!isPlainObject(parsed)) {
-    // An unreadable entry would stop every start; forget it so the staff member signs in again.
-    await removeStoredText(LOCAL_DATA_KEY).catch(() => undefined);
-    return null;
-  }
+  if (!isPlainObject(parsed)) return UNREADABLE;
   // The language is the device's at the time of this read; the stored text is not rewritten.
   memoryCopy = { ...(parsed as Omit<LocalDataRecord, 'languageCode'>), languageCode: deviceLanguage() };
   return memoryCopy;

@@ -15,3 +15,8 @@ export function writeStoredText(key: string, text: string): Promise<void> {
 export function removeStoredText(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+/** The secure store answers only later: nothing can be read at once on phones (undefined says so). */
+export function readStoredTextNow(_key: string): string | null | undefined {
+  return undefined;
+}

@@ -14,3 +14,8 @@ export async function writeStoredText(key: string, text: string): Promise<void> 
 export async function removeStoredText(key: string): Promise<void> {
   window.localStorage.removeItem(key);
 }
+
+/** Local storage answers at once, so a start can draw from what it holds in its very first render. */
+export function readStoredTextNow(key: string): string | null | undefined {
+  return window.localStorage.getItem(key);
+}

@@ -3,6 +3,7 @@
  * signed-in staff member's token and resolves with the parsed reply object, or rejects with a RequestFailure.
  */
 import type { EndpointContract, EndpointName } from './contract';
+import { takeEarlyReply } from './earlyReplies';
 import type { EndpointAddress } from './endpoints';
 import { getCurrentLocalData } from './localData';
 import { RequestFailure } from './requestFailure';
@@ -29,6 +30,22 @@ function requestHeaders(): Record<string, string> {
   return headers;
 }
 
+/**
+ * Posts the request, or takes the reply to the same request that the page already sent at start (see
+ * earlyReplies): either way it is sent once, with these headers and body, and the time-out still applies.
+ */
+function send(
+  endpoint: string,
+  init: RequestInit & { headers: Record<string, string>; body: string; signal: AbortSignal },
+) {
+  const early = takeEarlyReply(endpoint, init.body, init.headers.Token);
+  if (!early) return fetch(endpoint, init);
+  return new Promise<Response>((resolve, reject) => {
+    init.signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    early.then(resolve, reject);
+  });
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -50,7 +67,7 @@ export async function requestToServer<N extends EndpointName>(
 
   let text: string;
   try {
-    const response = await fetch(endpoint, {
+    const response = await send(endpoint, {
       method: 'POST',
       headers: requestHeaders(),
       body: JSON.stringify(record),

@@ -1,6 +1,7 @@
 /** Action creators of the customer slice; each returns a deferred action and never reads the store's state. */
 import type { CatalogueReward, CustomerInfo, CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
+import { keepReplies } from '../../services/keptDashboard';
 import { showAlert, showToast } from '../../services/notify/notify';
 import { listOr, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_INFO_SHAPE, lastPointsOf, REWARD_SHAPE } from '../../services/replyShapes';
@@ -56,7 +57,9 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
-    dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: lastPointsOf(reply.purchases) });
+    const lastPoints = lastPointsOf(reply.purchases);
+    dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: lastPoints });
+    keepReplies({ lastPoints });
   };
 }
 

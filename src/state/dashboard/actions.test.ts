@@ -369,7 +369,7 @@ describe('createCustomer', () => {
 });
 
 describe('logout', () => {
-  it('forgets the record, then runs the start-up check, which shows the login screen; the slice keeps its values', async () => {
+  it('forgets the record, empties what the dashboard showed of the account, then shows the login screen', async () => {
     storeLocalData(LOGIN_REPLY);
     await waitUntil(() => secureItems.has(LOCAL_DATA_KEY));
     const before: Partial<DashboardState> = {
@@ -377,15 +377,18 @@ describe('logout', () => {
       storeInfo: STORE,
       lastPoints: [ENTRY],
       searchText: 'ana',
+      searchResults: [ANA],
+      createEmail: 'ana@correo.pe',
     };
     await begin(withDashboard(before));
 
     await store.dispatch(logout({ navigation: log.navigation }));
 
-    expect(log.labels()).toEqual(['reset login']);
+    expect(log.labels()).toEqual(['DASHBOARD_SIGNED_OUT', 'reset login']);
     expect(secureItems.has(LOCAL_DATA_KEY)).toBe(false);
     expect(await getLocalData()).toBeNull();
-    expect(slice()).toEqual({ ...dashboardInitialState, ...before });
+    // The next sign-in, perhaps of another store's staff, sees the dashboard at once but nothing of this one.
+    expect(slice()).toEqual({ ...dashboardInitialState, userLogged: true });
   });
 });
 

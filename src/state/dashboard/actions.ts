@@ -1,6 +1,7 @@
 /** Action creators of the dashboard slice; each returns a deferred action and never reads the store's state. */
 import type { CustomerRecord, ServerId, StoreInfo } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
+import { forgetKeptReplies, keepReplies, keptRepliesFor, takeKeptDashboard } from '../../services/keptDashboard';
 import { cleanLocalData, getLocalData } from '../../services/localData';
 import { dismissKeyboard, showAlert, showToast } from '../../services/notify/notify';
 import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
@@ -10,7 +11,7 @@ import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { resetTo, type AppNavigation } from '../navigation';
 import type { DeferredAction } from '../store';
-import { FIELD_UPDATE, UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
+import { FIELD_UPDATE, SHOW_KEPT_REPLIES, SIGNED_OUT, UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
 import type { DashboardState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): DeferredAction {
@@ -20,17 +21,20 @@ export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): DeferredActi
 }
 
 /**
- * The start-up check: with a stored login record the dashboard is shown signed in and its two lists are
- * fetched; without one the stack is reset to the login screen.
+ * The start-up check: with a stored login record the dashboard is shown signed in, drawn from the replies kept
+ * for this staff member at the last start (when the first render has not drawn them already), and its two
+ * lists are fetched; without one the stack is reset to the login screen.
  */
 export function initApp({ navigation }: { navigation: AppNavigation }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const record = await getLocalData();
+    const [record, kept] = await Promise.all([getLocalData(), takeKeptDashboard()]);
     if (!record) {
       resetTo(navigation, 'login');
       return;
     }
     dispatch(fieldUpdate({ field: 'userLogged', value: true }));
+    const keptReplies = keptRepliesFor(kept, record);
+    if (keptReplies) dispatch({ type: SHOW_KEPT_REPLIES, payload: keptReplies });
     const storeInfo = dispatch(getStoreInfo());
     const lastPoints = dispatch(getLastGivenPoints());
     await Promise.all([storeInfo, lastPoints]);
@@ -74,7 +78,9 @@ export function getStoreInfo(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.STORE_INFO);
     if (!reply) return;
-    dispatch(fieldUpdate({ field: 'storeInfo', value: shapedRecord<StoreInfo>(reply.store, STORE_INFO_SHAPE) }));
+    const storeInfo = shapedRecord<StoreInfo>(reply.store, STORE_INFO_SHAPE);
+    dispatch(fieldUpdate({ field: 'storeInfo', value: storeInfo }));
+    keepReplies({ storeInfo });
   };
 }
 
@@ -83,7 +89,9 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
-    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPointsOf(reply.purchases) });
+    const lastPoints = lastPointsOf(reply.purchases);
+    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPoints });
+    keepReplies({ lastPoints });
   };
 }
 
@@ -164,10 +172,15 @@ export function createCustomer({
   };
 }
 
-/** Forgets the login record; the start-up check that follows finds none and shows the login screen. */
+/**
+ * Forgets the login record and the replies kept for it, and empties what the dashboard shows of this account
+ * (the next sign-in may be another staff member's, of another store); the start-up check that follows finds
+ * no record and shows the login screen.
+ */
 export function logout({ navigation }: { navigation: AppNavigation }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    await cleanLocalData();
+    await Promise.all([cleanLocalData(), forgetKeptReplies()]);
+    dispatch({ type: SIGNED_OUT });
     await dispatch(initApp({ navigation }));
   };
 }

@@ -1,4 +1,5 @@
 import type { CustomerRecord, PointsEntry, StoreInfo } from '../../services/contract';
+import type { KeptReplies } from '../../services/keptDashboard';
 
 export interface DashboardState {
   userLogged: boolean;
@@ -41,3 +42,20 @@ export const dashboardInitialState: DashboardState = {
   createPhone: '',
   createWorking: false,
 };
+
+/** The slice drawing the kept replies it is given (each one present replaces its field). */
+export function dashboardShowing(state: DashboardState, kept: KeptReplies): DashboardState {
+  const next = { ...state };
+  if (kept.storeInfo !== undefined) next.storeInfo = kept.storeInfo;
+  if (kept.lastPoints !== undefined) next.lastPoints = kept.lastPoints;
+  return next;
+}
+
+/**
+ * The slice at the first render when the sign-in could be read before it (the browser): signed in, with the
+ * replies kept for this staff member, so the dashboard is drawn whole at once instead of after a busy
+ * indicator. The start-up check that follows finds the same record and sends the two requests.
+ */
+export function signedInAtStart(kept: KeptReplies | null): DashboardState {
+  return dashboardShowing({ ...dashboardInitialState, userLogged: true }, kept ?? {});
+}

@@ -1,0 +1,146 @@
+/**
+ * The dashboard's last replies kept on the device: the store information and the latest points entries, kept
+ * with the local data (the same storage) so that the next start draws the dashboard from them at once while
+ * the fresh replies are on their way, and so that the page can send those two requests before the app's
+ * script has loaded (public/index.html replays the `early` requests listed here).
+ *
+ * Kept for one signed-in staff member on one server: the record names the token the replies were asked with
+ * and the server they came from, and is shown only when both are the current ones. Sign-out forgets it.
+ */
+import { API_SERVER } from '../config/brand';
+import type { PointsEntry, StoreInfo } from './contract';
+import { ENDPOINT } from './endpoints';
+import { getCurrentLocalData, type LocalDataRecord } from './localData';
+import { readStoredText, readStoredTextNow, removeStoredText, writeStoredText } from './localDataStorage';
+import { shapedRecord } from './replyGuards';
+import { lastPointsOf, STORE_INFO_SHAPE } from './replyShapes';
+
+export const KEPT_DASHBOARD_KEY = 'keptDashboard';
+
+/** A request the page sends as soon as it has read the stored sign-in (see public/index.html). */
+export interface EarlyRequest {
+  url: string;
+  body: string;
+}
+
+/** What the next start of the dashboard draws before its own replies arrive. */
+export interface KeptReplies {
+  storeInfo?: StoreInfo | null;
+  lastPoints?: PointsEntry[] | null;
+}
+
+export interface KeptDashboard extends KeptReplies {
+  server: string;
+  token: string;
+  early: EarlyRequest[];
+}
+
+/** The start-up check's two requests (bodies as requestToServer sends them), in the order it sends them. */
+const EARLY_REQUESTS: EarlyRequest[] = [
+  { url: ENDPOINT.STORE_INFO, body: JSON.stringify({}) },
+  { url: ENDPOINT.LAST_POINTS, body: JSON.stringify({}) },
+];
+
+let memoryCopy: KeptDashboard | null = null;
+/** The kept replies are drawn once, by the start of the app; a later sign-in waits for its own replies. */
+let takenAtStart = false;
+
+function tokenOf(record: LocalDataRecord | null | undefined): string | null {
+  const token = record?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+function parse(text: string | null): KeptDashboard | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const kept = value as Partial<KeptDashboard>;
+    if (typeof kept.server !== 'string' || typeof kept.token !== 'string') return null;
+    return { server: kept.server, token: kept.token, early: EARLY_REQUESTS, ...repliesOf(kept) };
+  } catch {
+    return null;
+  }
+}
+
+/** The kept replies read as the replies themselves are: a record that is not of their shape counts as none. */
+function repliesOf(kept: KeptReplies): KeptReplies {
+  const replies: KeptReplies = {};
+  if ('storeInfo' in kept) replies.storeInfo = shapedRecord<StoreInfo>(kept.storeInfo, STORE_INFO_SHAPE);
+  if ('lastPoints' in kept) replies.lastPoints = lastPointsOf(kept.lastPoints);
+  return replies;
+}
+
+/** The kept replies when they belong to this signed-in staff member on this server, and nothing else. */
+export function keptRepliesFor(
+  kept: KeptDashboard | null,
+  record: LocalDataRecord | null | undefined,
+): KeptReplies | null {
+  const token = tokenOf(record);
+  if (!kept || !token || kept.token !== token || kept.server !== API_SERVER) return null;
+  return repliesOf(kept);
+}
+
+/**
+ * For the first render where storage answers at once (the browser): the replies kept for `record`, once per
+ * start; undefined where storage cannot be read at once (phones), which take them in the start-up check.
+ */
+export function takeKeptRepliesNow(record: LocalDataRecord | null): KeptReplies | null | undefined {
+  if (takenAtStart) return null;
+  let text: string | null | undefined;
+  try {
+    text = readStoredTextNow(KEPT_DASHBOARD_KEY);
+  } catch {
+    text = null;
+  }
+  if (text === undefined) return undefined;
+  takenAtStart = true;
+  memoryCopy = parse(text);
+  return keptRepliesFor(memoryCopy, record);
+}
+
+/**
+ * For the start-up check, read beside the sign-in: the kept record, once per start (nothing when the first
+ * render already drew it); keptRepliesFor then says what of it the signed-in staff member may see.
+ */
+export async function takeKeptDashboard(): Promise<KeptDashboard | null> {
+  if (takenAtStart) return null;
+  takenAtStart = true;
+  try {
+    memoryCopy = parse(await readStoredText(KEPT_DASHBOARD_KEY));
+  } catch {
+    memoryCopy = null;
+  }
+  return memoryCopy;
+}
+
+/**
+ * Keeps a fresh reply for the signed-in staff member, beside the other one kept for them; replies kept for
+ * anyone else are dropped. The write's outcome is not waited for: the kept copy only speeds up a start.
+ */
+export function keepReplies(replies: KeptReplies): void {
+  const token = tokenOf(getCurrentLocalData());
+  if (!token) return;
+  const base: KeptDashboard =
+    memoryCopy && memoryCopy.token === token && memoryCopy.server === API_SERVER
+      ? memoryCopy
+      : { server: API_SERVER, token, early: EARLY_REQUESTS };
+  memoryCopy = { ...base, ...replies };
+  writeStoredText(KEPT_DASHBOARD_KEY, JSON.stringify(memoryCopy)).catch(() => undefined);
+}
+
+/** Sign-out: the kept replies go with the sign-in they belonged to. */
+export async function forgetKeptReplies(): Promise<void> {
+  memoryCopy = null;
+  try {
+    await removeStoredText(KEPT_DASHBOARD_KEY);
+  } catch {
+    // Sign-out goes on; the next start shows nothing that is not this token's anyway.
+  }
+}
+
+/** For tests: a new start of the app. */
+export function resetKeptRepliesForTests(): void {
+  memoryCopy = null;
+  takenAtStart = false;
+}
