@@ -1,0 +1,147 @@
+/**
+ * A signed-in start in the browser: the page sends the dashboard's two requests itself, before the app's
+ * script has loaded, and the app takes their replies instead of sending them again; until they arrive the
+ * dashboard is drawn whole from the replies kept on the device. Kept replies are forgotten by "Salir" and
+ * never shown to another account.
+ */
+import type { Page, Route } from '@playwright/test';
+
+import { ACCOUNTS, dashboardTitle, DEMO_PASSWORD, expect, loginEmail, loginPassword, signIn, test } from './harness';
+
+const DASHBOARD_PATHS = ['/client/get-store-info', '/client/last-given-points'];
+const KEPT_KEY = 'keptDashboard';
+const SIGN_IN_KEY = 'localDataStore';
+
+interface SeenRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Holds the dashboard's requests at the server's door until `release` is called, and records each one. */
+async function holdDashboardRequests(page: Page) {
+  const seen: SeenRequest[] = [];
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const hold = async (route: Route) => {
+    const request = route.request();
+    seen.push({ path: new URL(request.url()).pathname, headers: await request.allHeaders(), body: request.postData() });
+    await released;
+    await route.continue();
+  };
+  for (const path of DASHBOARD_PATHS) await page.route(`**${path}`, hold);
+  return { seen, release };
+}
+
+/** Records every heading text and whether the busy indicator was ever drawn, from the page's first node. */
+async function watchWhatIsDrawn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { headings: [] as string[], busy: false };
+    (window as unknown as { __drawn: typeof seen }).__drawn = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="dashboard-busy"]')) seen.busy = true;
+      for (const heading of Array.from(document.querySelectorAll('[role="heading"]'))) {
+        const text = heading.textContent ?? '';
+        if (!seen.headings.includes(text)) seen.headings.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const drawn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __drawn: { headings: string[]; busy: boolean } }).__drawn);
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+
+async function keptStoreName(page: Page): Promise<string | undefined> {
+  const text = await stored(page, KEPT_KEY);
+  return text ? (JSON.parse(text) as { storeInfo?: { name?: string } }).storeInfo?.name : undefined;
+}
+
+test('a signed-in start sends the two requests once, from the page, and draws the kept replies until theirs', async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
+  const token = (JSON.parse((await stored(page, SIGN_IN_KEY)) ?? '{}') as { token: string }).token;
+  // Yesterday's name stands in the kept copy, so what is drawn from it can be told from the fresh reply.
+  await page.evaluate((key) => {
+    const kept = JSON.parse(window.localStorage.getItem(key) ?? '{}');
+    kept.storeInfo.name = 'Solmara de ayer';
+    window.localStorage.setItem(key, JSON.stringify(kept));
+  }, KEPT_KEY);
+
+  await watchWhatIsDrawn(page);
+  const held = await holdDashboardRequests(page);
+  await page.reload();
+
+  await expect(dashboardTitle(page, 'Solmara de ayer')).toBeVisible();
+  await expect(page.getByTestId('points-row').first()).toBeVisible();
+  // Sent by the page's own script: the app's script has not been asked for them.
+  expect(held.seen.map((request) => request.path)).toEqual(DASHBOARD_PATHS);
+  held.release();
+
+  await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+  await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
+  // Once each, with requestToServer's headers and the stored token; the app took both replies.
+  expect(held.seen).toHaveLength(2);
+  for (const request of held.seen) {
+    expect(request.body).toBe('{}');
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      token,
+    });
+  }
+  expect(await page.evaluate(() => window.__earlyReplies?.replies.length)).toBe(0);
+  const seen = await drawn(page);
+  expect(seen.busy).toBe(false);
+  expect(seen.headings.filter((text) => text.includes('Solmara'))).toEqual([
+    'Solmara de ayer',
+    ACCOUNTS.owner.storeName,
+  ]);
+});
+
+test('"Salir" forgets the kept replies: the next account sees nothing of the first store', async ({ page }) => {
+  await signIn(page, 'owner');
+  await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByTestId('menu-dialog').getByRole('button', { name: 'Salir', exact: true }).click();
+  await expect(loginEmail(page)).toBeVisible();
+  expect(await stored(page, KEPT_KEY)).toBeNull();
+
+  // Another store's owner signs in on the same page, with the dashboard's replies held back.
+  await watchWhatIsDrawn(page);
+  await page.reload();
+  await expect(loginEmail(page)).toBeVisible();
+  const held = await holdDashboardRequests(page);
+  await loginEmail(page).fill('owner2@demo.test');
+  await loginPassword(page).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect.poll(() => held.seen.length).toBe(2);
+  held.release();
+  await expect(dashboardTitle(page, 'Panadería Los Andes')).toBeVisible();
+  expect((await drawn(page)).headings).not.toContain(ACCOUNTS.owner.storeName);
+  await expect(page.getByText('Solmara', { exact: false })).toHaveCount(0);
+
+  // And the next start of this device draws the second store's replies, never the first's.
+  await page.reload();
+  await expect(dashboardTitle(page, 'Panadería Los Andes')).toBeVisible();
+  expect((await drawn(page)).headings).not.toContain(ACCOUNTS.owner.storeName);
+});
+
+test('signing out without a reload: the next account is shown nothing of the first store', async ({ page }) => {
+  await signIn(page, 'owner');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByTestId('menu-dialog').getByRole('button', { name: 'Salir', exact: true }).click();
+  await expect(loginEmail(page)).toBeVisible();
+  const held = await holdDashboardRequests(page);
+  await loginEmail(page).fill('owner2@demo.test');
+  await loginPassword(page).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'INGRESAR' }).click();
+  await expect.poll(() => held.seen.length).toBe(2);
+  await expect(page.getByRole('heading', { name: ACCOUNTS.owner.storeName })).toHaveCount(0);
+  await expect(page.getByTestId('points-row')).toHaveCount(0);
+  held.release();
+  await expect(dashboardTitle(page, 'Panadería Los Andes')).toBeVisible();
+});
