@@ -14,7 +14,9 @@ const FINISHING_STEPS = [];
 function runExpoExport(projectRoot, outputDir, env) {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    // WEB_SOURCE_MAPS=1 adds the source maps (the benchmarks read them for the size of each module).
+    const sourceMaps = process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outputDir, ...sourceMaps], {
       cwd: projectRoot,
       env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
