@@ -24,7 +24,7 @@ export const RUNS = Number(process.env.BENCH_RUNS) || 7;
 export const CPU_THROTTLING = 4;
 
 /** The app's storage key of the login record (src/services/localData.ts; that module needs React Native). */
-const LOCAL_DATA_KEY = 'localDataStore';
+export const LOCAL_DATA_KEY = 'localDataStore';
 
 export const VIEWPORT = { width: 412, height: 860 } as const;
 

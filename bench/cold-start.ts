@@ -18,24 +18,12 @@ import {
   signInDemo,
   whenPainted,
 } from './browser';
+import { BASELINE_READY, dashboardReady } from './readyConditions';
 import { median, printFigures, recordResults, type Figure } from './results';
 
 const GOAL_RATIO = 1.3;
 /** A run that has not painted by then is a failure of the app, not a slow figure. */
 const RUN_TIMEOUT_MS = 30_000;
-
-/** The dashboard's title holds the store's name and at least one points entry is drawn. */
-function dashboardReady(storeName: string): string {
-  return `() => {
-    let titled = false;
-    for (const heading of document.querySelectorAll('[role="heading"]')) {
-      if (heading.textContent === ${JSON.stringify(storeName)}) titled = true;
-    }
-    return titled && document.querySelector('[data-testid="points-row"]') !== null;
-  }`;
-}
-
-const BASELINE_READY = `() => (document.getElementById('root')?.textContent ?? '').includes('Baseline ready')`;
 
 async function timeOnce(
   browser: Browser,

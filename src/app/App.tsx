@@ -18,6 +18,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import type { AppStackParamList } from './navigationTypes';
 import { preloadCustomerScreen, ROUTE_TABLE } from './routes';
+import { startMetrics } from './startMetrics';
 import { startupState } from './startupState';
 
 /** Long enough for the signed-in dashboard's own requests and drawing to go first. */
@@ -50,7 +51,7 @@ export default function App() {
   return (
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <ErrorBoundary>
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <AppStack />
