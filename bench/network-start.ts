@@ -290,10 +290,10 @@ async function main(): Promise<void> {
         const baselinePhases = medianPhases(baselineRuns);
         const ratio = appPhases.drawn / baselinePhases.drawn;
         const goal = GOALS[profile.name]?.[kind];
-        const name = `${profile.name}${kind[0].toUpperCase()}${kind.slice(1)}`;
+        const name = `${profile.name}${kind[0].toUpperCase()}${kind.slice(1)}Cpu${CPU_THROTTLING}`;
         figures[name] = {
           value: round1(appPhases.drawn),
-          unit: `ms, ${profile.label}, ${CASE_LABEL[kind]}, CPU ×${CPU_THROTTLING}`,
+          unit: 'ms',
           baseline: round1(baselinePhases.drawn),
           ratio,
           ...(goal ? { goal: `<= ${goal} × baseline`, met: ratio <= goal } : {}),

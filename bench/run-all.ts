@@ -32,10 +32,12 @@ const jest = (script: string): Step => ({
 const STEPS: Step[] = [
   tsx('web-weight'),
   tsx('cold-start'),
+  tsx('network-start'),
   jest('typing-cost'),
   tsx('long-activity'),
   tsx('scan-to-customer'),
   tsx('server-search'),
+  tsx('day-at-counter'),
 ];
 
 function scriptExists(step: Step): boolean {
