@@ -88,10 +88,10 @@ async function main(): Promise<void> {
     };
     figures.lastOpening = {
       value: round1(last),
-      unit: `ms, median of openings ${OPENINGS - EDGE + 1}–${OPENINGS}`,
+      unit: `ms (openings ${OPENINGS - EDGE + 1}–${OPENINGS}; baseline: openings 1–${EDGE})`,
       baseline: round1(first),
       ratio,
-      goal: `<= ${LAST_TO_FIRST_GOAL} × the first (median of openings 1–${EDGE})`,
+      goal: `<= ${LAST_TO_FIRST_GOAL} × the first`,
       met: ratio <= LAST_TO_FIRST_GOAL,
     };
     figures.openings = { value: OPENINGS, unit: 'customer openings' };

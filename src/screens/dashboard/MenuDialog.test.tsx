@@ -65,12 +65,16 @@ describe('menu dialog', () => {
     expect(test.log.labels()).toEqual(['DASHBOARD_FIELD_UPDATE showMenuModal=false', move]);
   });
 
-  it('"Salir" closes the menu, forgets the record and ends on the login screen', async () => {
+  it('"Salir" closes the menu, forgets the record and what was shown of it, and ends on the login screen', async () => {
     storeLocalData({ s: 'ok', token: 'T', storeUserType: 'owner' });
     await showMenu();
     fireEvent.press(screen.getByText('Salir'));
     await act(() => test.log.idle());
-    expect(test.log.labels()).toEqual(['DASHBOARD_FIELD_UPDATE showMenuModal=false', 'reset login']);
+    expect(test.log.labels()).toEqual([
+      'DASHBOARD_FIELD_UPDATE showMenuModal=false',
+      'DASHBOARD_SIGNED_OUT',
+      'reset login',
+    ]);
     expect(screen.queryByTestId('menu-dialog')).toBeNull();
   });
 });
