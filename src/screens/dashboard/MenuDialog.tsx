@@ -36,6 +36,7 @@ export function MenuDialog({ navigation }: Props) {
       onRequestClose={close}
       backdropStyle={styles.backdrop}
       panelStyle={styles.panel}
+      contentStyle={styles.content}
       testID="menu-dialog"
     >
       <IconButton
@@ -79,7 +80,8 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-start', alignItems: 'flex-start' },
-  panel: { borderRadius: 0, marginHorizontal: 0, width: 260, maxWidth: '80%', paddingTop: 8 },
+  panel: { borderRadius: 0, marginHorizontal: 0, width: 260, maxWidth: '80%' },
+  content: { paddingTop: 8 },
   close: { alignSelf: 'flex-end' },
   entry: {
     minHeight: TOUCH_TARGET,

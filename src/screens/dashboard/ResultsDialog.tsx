@@ -36,6 +36,7 @@ export function ResultsDialog({ navigation }: Props) {
       onRequestClose={close}
       backdropStyle={styles.backdrop}
       panelStyle={styles.panel}
+      scrolls={false}
       testID="results-dialog"
     >
       <Text style={dialogStyles.title}>Resultados</Text>

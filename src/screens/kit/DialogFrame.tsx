@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { DialogToastHost } from './DialogToastHost';
 import { dialogStyles } from './dialogStyles';
 
 interface Props {
@@ -10,18 +19,62 @@ interface Props {
   children: ReactNode;
   backdropStyle?: StyleProp<ViewStyle>;
   panelStyle?: StyleProp<ViewStyle>;
+  /** The room around the panel's content (the panel's padding). */
+  contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * The panel scrolls its content when it is taller than the room it has. A dialog that holds a list of its
+   * own, which scrolls by itself, turns this off.
+   */
+  scrolls?: boolean;
   testID?: string;
 }
 
-/** A dialog over the current screen: the dimmed backdrop with the white panel inside it. */
-export function DialogFrame({ visible, onRequestClose, children, backdropStyle, panelStyle, testID }: Props) {
+/**
+ * A dialog over the current screen: the dimmed backdrop with the white panel inside it. The panel never takes
+ * more than most of the window's height, so a landscape phone, a zoomed page or an open keyboard (whose height
+ * the backdrop leaves free) still shows every field and button, scrolled to if need be.
+ */
+export function DialogFrame({
+  visible,
+  onRequestClose,
+  children,
+  backdropStyle,
+  panelStyle,
+  contentStyle,
+  scrolls = true,
+  testID,
+}: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={[dialogStyles.modalMainView, backdropStyle]}>
-        <View style={[dialogStyles.modalMainInnerView, panelStyle]} testID={testID} accessibilityViewIsModal>
-          {children}
+      <KeyboardAvoidingView behavior="padding" style={[dialogStyles.modalMainView, backdropStyle]}>
+        <View
+          style={[dialogStyles.modalMainInnerView, styles.fits, panelStyle, scrolls ? styles.scrolling : contentStyle]}
+          testID={testID}
+          accessibilityViewIsModal
+        >
+          {scrolls ? (
+            <ScrollView
+              style={styles.scroller}
+              contentContainerStyle={[styles.content, contentStyle]}
+              keyboardShouldPersistTaps="handled"
+              testID={testID ? `${testID}-scroll` : undefined}
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            children
+          )}
         </View>
-      </View>
+      </KeyboardAvoidingView>
+      <DialogToastHost />
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  fits: { maxHeight: '90%' },
+  // The panel's padding moves into the scrolled content, so the scroll bar and the clipping sit at its edge.
+  scrolling: { padding: 0 },
+  scroller: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: dialogStyles.modalMainInnerView.padding },
+});

@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { dialogToastViewShown } from '../../services/notify/toastShow';
+import { toastConfig } from './toastConfig';
+
+/**
+ * A dialog's own toast view. Phones draw a dialog in a window of its own, above the app's root view and its
+ * toast view, so a toast shown while a dialog is open (a failed "Crear" above all) is drawn here, over the
+ * dialog. The library shows every toast in the view mounted last. When the dialog closes with a toast still
+ * up, the rest of it moves to the view below. The browser draws dialogs in the page: see
+ * DialogToastHost.web.tsx.
+ */
+export function DialogToastHost() {
+  useEffect(dialogToastViewShown, []);
+  return <Toast config={toastConfig} />;
+}
