@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/notify/notify';
 import { fieldUpdate } from '../../state/customer/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { NumberInput } from '../kit/NumberInput';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 
 /** "en " and the currency when the store converts money into points, "puntos" otherwise; in capitals. */
@@ -39,9 +40,10 @@ export const AmountPanel = memo(function AmountPanel() {
   const label = amountButtonLabel(useConversion, currencyName);
   return (
     <View style={styles.panel}>
-      <TextInput
+      <NumberInput
         style={styles.field}
-        keyboardType="numeric"
+        // The keyboard's done key (Enter in the browser) is the button, with its checks.
+        onDone={onPress}
         placeholder="Cantidad"
         placeholderTextColor={colors.placeholder}
         value={assignedPoints}

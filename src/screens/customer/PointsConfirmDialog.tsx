@@ -5,6 +5,7 @@ import type { CustomerRecord, StoreInfo } from '../../services/contract';
 import type { AddPointsArgs } from '../../state/customer/actions';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
+import { textEntry } from '../kit/textEntry';
 import { colors } from '../kit/theme';
 import { customerStyles } from './customerStyles';
 import { nameOrLoading, servedCustomer } from './customerValues';
@@ -56,6 +57,7 @@ export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, custo
           numberOfLines={3}
           placeholder="Motivo de la entrega de puntos o documento de referencia"
           placeholderTextColor={colors.placeholder}
+          {...textEntry.sentences}
           value={reason}
           onChangeText={setReason}
           accessibilityLabel="Motivo de la entrega de puntos o documento de referencia"

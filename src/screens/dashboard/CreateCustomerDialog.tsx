@@ -6,17 +6,18 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles } from '../kit/dialogStyles';
+import { textEntry } from '../kit/textEntry';
 import { colors } from '../kit/theme';
 
 type FormField = 'createFirstName' | 'createLastName' | 'createGovernDocId' | 'createPhone' | 'createEmail';
 
 /** The fields in the order they are shown, with their placeholders. */
-const FIELDS: readonly { field: FormField; placeholder: string }[] = [
-  { field: 'createFirstName', placeholder: 'Nombres' },
-  { field: 'createLastName', placeholder: 'Apellidos' },
-  { field: 'createGovernDocId', placeholder: 'Documento de Identidad' },
-  { field: 'createPhone', placeholder: 'Teléfono' },
-  { field: 'createEmail', placeholder: 'Email' },
+const FIELDS: readonly { field: FormField; placeholder: string; entry: keyof typeof textEntry }[] = [
+  { field: 'createFirstName', placeholder: 'Nombres', entry: 'personName' },
+  { field: 'createLastName', placeholder: 'Apellidos', entry: 'personName' },
+  { field: 'createGovernDocId', placeholder: 'Documento de Identidad', entry: 'document' },
+  { field: 'createPhone', placeholder: 'Teléfono', entry: 'phone' },
+  { field: 'createEmail', placeholder: 'Email', entry: 'email' },
 ];
 
 interface Props {
@@ -51,8 +52,8 @@ export function CreateCustomerDialog({ navigation }: Props) {
   return (
     <DialogFrame visible={visible} onRequestClose={close} testID="create-customer-dialog">
       <Text style={dialogStyles.title}>Crear Cliente</Text>
-      {FIELDS.map(({ field, placeholder }) => (
-        <FormInput key={field} field={field} placeholder={placeholder} />
+      {FIELDS.map(({ field, placeholder, entry }) => (
+        <FormInput key={field} field={field} placeholder={placeholder} entry={entry} />
       ))}
       <DialogButtonRow
         cancelTitle="Cancelar"
@@ -66,7 +67,7 @@ export function CreateCustomerDialog({ navigation }: Props) {
 }
 
 /** One field, subscribed to its own value only, so a keystroke draws this field alone. */
-function FormInput({ field, placeholder }: { field: FormField; placeholder: string }) {
+function FormInput({ field, placeholder, entry }: (typeof FIELDS)[number]) {
   const dispatch = useAppDispatch();
   const value = useAppSelector((state) => state.Dashboard[field]);
   return (
@@ -74,6 +75,7 @@ function FormInput({ field, placeholder }: { field: FormField; placeholder: stri
       style={[dialogStyles.inputBox, styles.input]}
       placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
+      {...textEntry[entry]}
       value={value}
       onChangeText={(text) => dispatch(fieldUpdate({ field, value: text }))}
       accessibilityLabel={placeholder}

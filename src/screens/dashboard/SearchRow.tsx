@@ -4,6 +4,7 @@ import { fieldUpdate, searchCustomer } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import MaterialIcons from '../kit/MaterialIcons';
+import { textEntry } from '../kit/textEntry';
 import { colors, fonts, TOUCH_TARGET } from '../kit/theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,8 +38,10 @@ export function SearchRow({ navigation }: Props) {
             style={styles.field}
             value={searchText ?? ''}
             onChangeText={(value) => dispatch(fieldUpdate({ field: 'searchText', value }))}
-            autoCorrect={false}
-            autoCapitalize="none"
+            {...textEntry.search}
+            returnKeyType="search"
+            // The keyboard's search key (Enter in the browser) is the search button, with its check.
+            onSubmitEditing={search}
             accessibilityLabel="Buscar cliente"
             testID="dashboard-search-field"
           />

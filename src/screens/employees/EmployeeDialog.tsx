@@ -6,16 +6,17 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles, inputBox } from '../kit/dialogStyles';
+import { textEntry } from '../kit/textEntry';
 import { colors } from '../kit/theme';
 
 type FormField = 'name' | 'lastName' | 'mobile' | 'email' | 'password';
 
-const FIELDS: readonly { field: FormField; placeholder: string }[] = [
-  { field: 'name', placeholder: 'Nombres' },
-  { field: 'lastName', placeholder: 'Apellidos' },
-  { field: 'mobile', placeholder: 'Teléfono' },
-  { field: 'email', placeholder: 'Email' },
-  { field: 'password', placeholder: 'Contraseña' },
+const FIELDS: readonly { field: FormField; placeholder: string; entry: keyof typeof textEntry }[] = [
+  { field: 'name', placeholder: 'Nombres', entry: 'personName' },
+  { field: 'lastName', placeholder: 'Apellidos', entry: 'personName' },
+  { field: 'mobile', placeholder: 'Teléfono', entry: 'phone' },
+  { field: 'email', placeholder: 'Email', entry: 'email' },
+  { field: 'password', placeholder: 'Contraseña', entry: 'password' },
 ];
 
 /** Creates or edits an employee; everything it shows and types lives in the employees slice. */
@@ -56,8 +57,8 @@ export function EmployeeDialog() {
   return (
     <DialogFrame visible={visible} onRequestClose={cancel} testID="employee-dialog">
       <Text style={dialogStyles.title}>{isNew ? 'Crear Empleado' : 'Editar Empleado'}</Text>
-      {FIELDS.map(({ field, placeholder }) => (
-        <EmployeeField key={field} field={field} placeholder={placeholder} />
+      {FIELDS.map(({ field, placeholder, entry }) => (
+        <EmployeeField key={field} field={field} placeholder={placeholder} entry={entry} />
       ))}
       <DialogButtonRow
         cancelTitle="cancelar"
@@ -71,10 +72,9 @@ export function EmployeeDialog() {
 }
 
 /** One text field bound to its slice field: a keystroke draws this field again, not the whole dialog. */
-function EmployeeField({ field, placeholder }: { field: FormField; placeholder: string }) {
+function EmployeeField({ field, placeholder, entry }: (typeof FIELDS)[number]) {
   const dispatch = useAppDispatch();
   const value = useAppSelector((state) => state.Employees[field]);
-  const typedAsIs = field === 'email' || field === 'password';
   return (
     <TextInput
       style={[inputBox, styles.field]}
@@ -83,9 +83,7 @@ function EmployeeField({ field, placeholder }: { field: FormField; placeholder: 
       accessibilityLabel={placeholder}
       value={value}
       onChangeText={(text) => dispatch(fieldUpdate({ field, value: text }))}
-      secureTextEntry={field === 'password'}
-      autoCapitalize={typedAsIs ? 'none' : 'sentences'}
-      autoCorrect={!typedAsIs}
+      {...textEntry[entry]}
     />
   );
 }

@@ -4,6 +4,7 @@ import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles } from '../kit/dialogStyles';
 import { Formik } from '../kit/Formik';
+import { textEntry } from '../kit/textEntry';
 import { colors } from '../kit/theme';
 import { fieldUpdate, passRecovery } from '../../state/login/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -43,11 +44,11 @@ export function PasswordRecoveryDialog() {
                 style={[dialogStyles.inputBox, styles.centred]}
                 placeholder="Email"
                 placeholderTextColor={colors.placeholder}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
+                {...textEntry.businessEmail}
                 value={values.email}
                 onChangeText={handleChange('email')}
+                returnKeyType="send"
+                onSubmitEditing={() => handleSubmit()}
                 accessibilityLabel="Email de recuperación"
               />
               <Text style={styles.hint}>{RECOVERY_HINT}</Text>

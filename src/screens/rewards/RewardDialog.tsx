@@ -8,6 +8,8 @@ import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles, inputBox } from '../kit/dialogStyles';
 import { Formik } from '../kit/Formik';
+import { NumberInput } from '../kit/NumberInput';
+import { textEntry } from '../kit/textEntry';
 import { colors } from '../kit/theme';
 import { rewardFormInitialValues, type RewardFormValues } from './rewardFormInitialValues';
 
@@ -67,6 +69,7 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
               placeholder="Nombre"
               placeholderTextColor={colors.placeholder}
               accessibilityLabel="Nombre"
+              {...textEntry.sentences}
               value={values.name}
               onChangeText={handleChange('name')}
             />
@@ -75,6 +78,7 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
               placeholder="Descripción"
               placeholderTextColor={colors.placeholder}
               accessibilityLabel="Descripción"
+              {...textEntry.sentences}
               value={values.description}
               onChangeText={handleChange('description')}
               multiline
@@ -82,14 +86,13 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
               textAlignVertical="top"
             />
             <View style={styles.line}>
-              <TextInput
+              <NumberInput
                 style={[inputBox, styles.points]}
                 placeholder="puntos"
                 placeholderTextColor={colors.placeholder}
                 accessibilityLabel="puntos"
                 value={values.points}
                 onChangeText={handleChange('points')}
-                keyboardType="numeric"
               />
               <Text style={styles.lineText}>Puntos para canjear</Text>
             </View>
