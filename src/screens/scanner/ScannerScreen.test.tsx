@@ -9,6 +9,7 @@ import { renderRoute } from '../../test/renderWithProviders';
 import { gate, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { waitUntil } from '../../test/recorders';
 import { SAME_CODE_PAUSE_MS } from './readLock';
+import { PERMISSION_DENIED_TEXT } from './CameraPermissionView';
 import ScannerScreen, { SCANNER_INSTRUCTION } from './ScannerScreen';
 
 const CUSTOMER_SEARCH_PATH = ENDPOINT_PATHS.CUSTOMER_SEARCH;
@@ -128,7 +129,7 @@ describe('ScannerScreen', () => {
 });
 
 describe('camera permission', () => {
-  it('asks once when the screen opens and explains why while undecided', async () => {
+  it("asks once when the screen opens and explains why while undecided, without the reader's instruction", async () => {
     mockPermission.current = permission(PermissionStatus.UNDETERMINED);
     renderRoute('scanner', ScannerScreen);
     await act(() => Promise.resolve());
@@ -137,30 +138,37 @@ describe('camera permission', () => {
     expect(screen.getByText(/necesita usar la cámara/)).toBeTruthy();
     expect(screen.queryByText('Permitir cámara')).toBeNull();
     expect(mockCamera.props).toBeNull();
-    expect(screen.getByTestId('scanner-message')).toHaveTextContent(SCANNER_INSTRUCTION);
+    expect(screen.queryByTestId('scanner-message')).toBeNull();
+    expect(screen.queryByText(SCANNER_INSTRUCTION)).toBeNull();
   });
 
-  it.each<[string, boolean, boolean]>([
-    ['can still be asked', true, false],
-    ['can no longer be asked', false, true],
-  ])('when refused and it %s, "Permitir cámara" asks again; settings offered: %s', (_case, canAskAgain, settings) => {
-    mockPermission.current = permission(PermissionStatus.DENIED, canAskAgain);
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  it('when refused but it can still ask, "Permitir cámara" asks again', () => {
+    mockPermission.current = permission(PermissionStatus.DENIED, true);
     renderRoute('scanner', ScannerScreen);
     const askedOnOpen = mockPermission.request.mock.calls.length;
 
-    expect(screen.getByText(/No hay permiso para usar la cámara/)).toBeTruthy();
+    expect(screen.getByText(PERMISSION_DENIED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(SCANNER_INSTRUCTION)).toBeNull();
     expect(screen.getByRole('button', { name: 'Permitir cámara' })).toHaveStyle({ minHeight: 44 });
     fireEvent.press(screen.getByText('Permitir cámara'));
     expect(mockPermission.request).toHaveBeenCalledTimes(askedOnOpen + 1);
+    expect(screen.queryByText('Abrir ajustes')).toBeNull();
+    expect(mockCamera.props).toBeNull();
+  });
 
-    if (settings) {
-      expect(screen.getByRole('button', { name: 'Abrir ajustes' })).toHaveStyle({ minHeight: 44 });
-      fireEvent.press(screen.getByText('Abrir ajustes'));
-      expect(openSettings).toHaveBeenCalledTimes(1);
-    } else {
-      expect(screen.queryByText('Abrir ajustes')).toBeNull();
-    }
+  it('once the phone may no longer ask, offers only "Abrir ajustes", which opens the settings', () => {
+    mockPermission.current = permission(PermissionStatus.DENIED, false);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    renderRoute('scanner', ScannerScreen);
+
+    expect(screen.getByText(PERMISSION_DENIED_TEXT)).toBeTruthy();
+    expect(screen.getByText('Puede permitirla en los ajustes del teléfono.')).toBeTruthy();
+    expect(screen.queryByText(SCANNER_INSTRUCTION)).toBeNull();
+    // Asking again could bring up no prompt: the button that would do nothing is not offered.
+    expect(screen.queryByText('Permitir cámara')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Abrir ajustes' })).toHaveStyle({ minHeight: 44 });
+    fireEvent.press(screen.getByText('Abrir ajustes'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
     expect(mockCamera.props).toBeNull();
   });
 });

@@ -85,9 +85,12 @@ export default function ScannerScreen({ navigation }: AppStackScreenProps<'scann
           <Header title="" goBack />
         </View>
       </View>
-      <Text style={styles.message} testID="scanner-message">
-        {message}
-      </Text>
+      {/* The reader's messages belong to the camera view; without it the permission view says what to do. */}
+      {permission?.granted ? (
+        <Text style={styles.message} testID="scanner-message">
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@
  * camera decodes codes natively, so there is nothing to prepare, and a read is confirmed by a short
  * vibration.
  */
+import type { PermissionResponse } from 'expo-camera';
 import * as Haptics from 'expo-haptics';
 
 /** Gets the code decoder ready before the camera starts. */
@@ -17,3 +18,11 @@ export function confirmRead(): void {
 
 /** Whether the phone's settings app can be opened to grant the camera again. */
 export const CAN_OPEN_SETTINGS = true;
+
+/** A refusal is final once the phone says the app may not ask again ("don't ask again", a second refusal). */
+export function refusalIsFinal(permission: PermissionResponse): boolean {
+  return !permission.canAskAgain;
+}
+
+/** Where the camera can be allowed once the app may no longer ask. */
+export const PERMISSION_SETTINGS_TEXT = 'Puede permitirla en los ajustes del teléfono.';

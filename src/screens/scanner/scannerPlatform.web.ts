@@ -39,3 +39,15 @@ export function confirmRead(): void {}
 
 /** A browser has no app settings to open. */
 export const CAN_OPEN_SETTINGS = false;
+
+/**
+ * A browser that refused the camera keeps refusing without asking again until the site's permission is
+ * changed in its own settings, whatever the camera library reports.
+ */
+export function refusalIsFinal(): boolean {
+  return true;
+}
+
+/** How to allow the camera in the browser's settings for this site. */
+export const PERMISSION_SETTINGS_TEXT =
+  'Puede permitirla en la configuración del sitio de su navegador (el icono junto a la dirección de la página) y volver a abrir esta pantalla.';
