@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import type { AppStackParamList, AppStackScreenProps } from '../../app/navigationTypes';
 
@@ -103,5 +103,15 @@ describe('Header', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(rigthFunction).not.toHaveBeenCalled();
     expect(screen.getByRole('header')).toHaveTextContent('...');
+  });
+});
+
+describe('the condensed title face', () => {
+  // The faces each phone ships: a name the system does not know falls back to its default, with a warning.
+  const SHIPPED: Record<string, string> = { ios: 'Avenir Next Condensed', android: 'sans-serif-condensed' };
+
+  it(`is one that ${Platform.OS} ships`, () => {
+    renderWithProviders(<Header title="Bodega Central" goBack={false} />);
+    expect(screen.getByRole('header')).toHaveStyle({ fontFamily: SHIPPED[Platform.OS] });
   });
 });

@@ -25,11 +25,13 @@ export const colors = {
 } as const;
 
 /**
- * The condensed face of titles. Android knows "sans-serif-condensed"; a browser takes a list and, not knowing
+ * The condensed face of titles. Android knows "sans-serif-condensed"; iOS has no face of that name (it would
+ * warn and fall back to its default) and ships Avenir Next Condensed; a browser takes a list and, not knowing
  * that name, would fall back to its serif default, so it is given condensed faces it may have and sans-serif.
  */
 export const fonts = {
   condensed: Platform.select({
+    ios: 'Avenir Next Condensed',
     web: 'sans-serif-condensed, "Roboto Condensed", "Arial Narrow", "Liberation Sans Narrow", sans-serif',
     default: 'sans-serif-condensed',
   }),
