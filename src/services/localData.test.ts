@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import type { LoginReply } from './contract';
+import { INSTALLATION_MARK_KEY } from './installationMark';
 import { cleanLocalData, getCurrentLocalData, getLocalData, LOCAL_DATA_KEY, storeLocalData } from './localData';
 import { setDeviceLanguages } from '../test/deviceLocales';
 import { holdSecureWrites, resetSecureStore, secureItems, secureStoreModule } from '../test/memorySecureStore';
@@ -155,17 +156,16 @@ describe('secure storage on the phone', () => {
   });
 
   it('writes the record to the secure store and never to AsyncStorage', async () => {
-    const asyncSetItem = jest.spyOn(AsyncStorage, 'setItem');
-    try {
-      storeLocalData(LOGIN_REPLY);
-      await afterRestart((fresh) => fresh.getLocalData());
-      expect(secureStoreModule.setItemAsync).toHaveBeenCalledWith(LOCAL_DATA_KEY, expect.stringContaining('tok-123'));
-      expect(secureStoreModule.getItemAsync).toHaveBeenCalledWith(LOCAL_DATA_KEY);
-      expect(asyncSetItem).not.toHaveBeenCalled();
-      await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
-    } finally {
-      asyncSetItem.mockRestore();
-    }
+    // AsyncStorage is the library's own mock: its calls are counted from here.
+    const asyncSetItem = jest.mocked(AsyncStorage.setItem);
+    asyncSetItem.mockClear();
+    storeLocalData(LOGIN_REPLY);
+    await afterRestart((fresh) => fresh.getLocalData());
+    expect(secureStoreModule.setItemAsync).toHaveBeenCalledWith(LOCAL_DATA_KEY, expect.stringContaining('tok-123'));
+    expect(secureStoreModule.getItemAsync).toHaveBeenCalledWith(LOCAL_DATA_KEY);
+    expect(asyncSetItem).not.toHaveBeenCalled();
+    // The ordinary storage holds the installation's start mark alone.
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual([INSTALLATION_MARK_KEY]);
   });
 });
 
@@ -238,5 +238,38 @@ describe('cleanLocalData', () => {
     secureStoreModule.deleteItemAsync.mockRejectedValueOnce(new Error('keychain unavailable'));
     await expect(cleanLocalData()).resolves.toBeUndefined();
     expect(getCurrentLocalData()).toBeNull();
+  });
+});
+
+describe('after a reinstall', () => {
+  /** Lets the storage writes that nothing waits for finish. */
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it("starts signed out, though the Keychain kept the earlier installation's record; later starts keep theirs", async () => {
+    storeLocalData(LOGIN_REPLY);
+    await settle();
+    // Uninstalling takes the app's ordinary storage with it; the iOS Keychain keeps its items.
+    await AsyncStorage.removeItem(INSTALLATION_MARK_KEY);
+    expect(secureItems.get(LOCAL_DATA_KEY)).toContain('tok-123');
+
+    await expect(afterRestart((fresh) => fresh.getLocalData())).resolves.toBeNull();
+    expect(secureItems.has(LOCAL_DATA_KEY)).toBe(false);
+
+    // Signed in on the new installation, the staff member stays signed in at its next start.
+    await afterRestart(async (fresh) => {
+      fresh.storeLocalData(LOGIN_REPLY);
+      await settle();
+    });
+    await expect(afterRestart((fresh) => fresh.getLocalData())).resolves.toMatchObject({ token: 'tok-123' });
+  });
+
+  it('keeps the record when the ordinary storage cannot be read, and tries again at the next start', async () => {
+    storeLocalData(LOGIN_REPLY);
+    await settle();
+    await AsyncStorage.removeItem(INSTALLATION_MARK_KEY);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
+
+    await expect(afterRestart((fresh) => fresh.getLocalData())).resolves.toMatchObject({ token: 'tok-123' });
+    await expect(afterRestart((fresh) => fresh.getLocalData())).resolves.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { API_SERVER } from '../config/brand';
+import { INSTALLATION_MARK_KEY } from '../services/installationMark';
 
 /**
  * Requests in tests go over a real socket (Node's own fetch, kept by environment.js) to the scripted server
@@ -23,7 +24,18 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
 });
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+/**
+ * The phone's ordinary storage, kept outside the module registry like the secure store's stand-in
+ * (memorySecureStore), so a test that starts the app again (jest.isolateModules) finds it as it was left. Every
+ * test file starts on an installation that has started before; a test of a first start removes the mark.
+ */
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const kept = globalThis as unknown as { __asyncStorageItems?: Record<string, string> };
+  mock.__INTERNAL_MOCK_STORAGE__ = kept.__asyncStorageItems ??= {};
+  return mock;
+});
+const asyncStorageItems = (globalThis as unknown as { __asyncStorageItems?: Record<string, string> })
+  .__asyncStorageItems;
+if (asyncStorageItems) asyncStorageItems[INSTALLATION_MARK_KEY] = 'started before this test file';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
