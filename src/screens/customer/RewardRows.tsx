@@ -63,8 +63,9 @@ export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRede
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 6, minHeight: TOUCH_TARGET + 8 },
-  name: { flex: 1, fontSize: 16, color: colors.text },
-  points: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
+  // Without a zero least width a one-word name as long as the row would push the points and the button out.
+  name: { flex: 1, minWidth: 0, fontSize: 16, color: colors.text },
+  points: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, color: colors.text },
   third: { flex: 1, alignItems: 'center' },
   button: {
     backgroundColor: colors.action,

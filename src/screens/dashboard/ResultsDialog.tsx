@@ -62,7 +62,8 @@ export function ResultsDialog({ navigation }: Props) {
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-start', paddingTop: 56 },
   panel: { maxHeight: '80%', overflow: 'visible' },
-  list: { flexGrow: 0 },
+  // The list takes what the panel has left under the title and scrolls the rest.
+  list: { flexGrow: 0, flexShrink: 1 },
   closeBadge: {
     position: 'absolute',
     top: -TOUCH_TARGET / 2 + 4,

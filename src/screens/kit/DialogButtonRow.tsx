@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  // Stretched to the button's width, so a title that is one long word (an e-mail address) wraps inside it.
+  buttonText: { alignSelf: 'stretch', color: colors.onAction, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   busy: { flex: 1, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });
