@@ -6,10 +6,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path. */
-const FINISHING_STEPS = [];
+/**
+ * Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path.
+ * `precompress` stays last: it compresses what the steps before it wrote.
+ */
+const FINISHING_STEPS = [precompress];
 
 function runExpoExport(projectRoot, outputDir, env) {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');

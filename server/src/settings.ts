@@ -96,6 +96,8 @@ export interface CommandLineSettings {
   webRoot?: string;
   publicUrl?: string;
   allowedOrigins: string[];
+  /** The addresses the served web build was made with (the same variables as the build's). */
+  webOrigins: { apiServer?: string; qrImageBase?: string };
 }
 
 export class SettingsError extends Error {
@@ -131,7 +133,23 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     webRoot: env.WEB_ROOT || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     allowedOrigins: origins,
+    webOrigins: {
+      apiServer: webAddress(env, 'EXPO_PUBLIC_API_SERVER'),
+      qrImageBase: webAddress(env, 'EXPO_PUBLIC_QR_IMAGE_BASE'),
+    },
   };
+}
+
+function webAddress(env: Readonly<Record<string, string | undefined>>, name: string): string | undefined {
+  const value = env[name];
+  if (!value) return undefined;
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return value;
+  } catch {
+    // reported below
+  }
+  throw new SettingsError(`${name} no es una dirección http(s) válida: ${value}`);
 }
 
 /** True for an origin such as "https://example.com" or "http://127.0.0.1:8081": scheme, host, optional port. */

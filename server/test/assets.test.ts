@@ -165,7 +165,7 @@ describe('the web build at /', () => {
 
   const served: [string, number, string, string | null][] = [
     ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
-    ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/_expo/app.js', 200, 'application/javascript; charset=utf-8', 'console.log(1)'],
     ['/reader.wasm', 200, 'application/wasm', null],
     ['/customer', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
     ['/missing.js', 404, 'application/json; charset=utf-8', null],
@@ -187,15 +187,19 @@ describe('the web build at /', () => {
 
   it('keeps a raw ../ path inside the root', async () => {
     const { port } = new URL(t.url);
-    const status = await new Promise<number>((resolve, reject) => {
+    const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
       http
         .get({ host: '127.0.0.1', port, path: '/../../../../../../tmp/outside-web-root.txt' }, (response) => {
-          response.resume();
-          resolve(response.statusCode ?? 0);
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
         })
         .on('error', reject);
     });
-    assert.equal(status, 404);
+    // Refused (403) by the file server before any file is looked up.
+    assert.ok(status === 403 || status === 404, String(status));
+    assert.equal((JSON.parse(text) as { s: string }).s, 'error');
+    assert.ok(!text.includes('secret'));
   });
 
   it('still serves the API and the registration page on the same port', async () => {

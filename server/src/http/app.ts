@@ -4,6 +4,7 @@
  * included; nothing that a client sends reaches a handler without passing the checks here.
  */
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -35,7 +36,8 @@ import { ASSET_PREFIXES, registerAssetRoutes } from './assetRoutes';
 import type { EndpointDef, RequestContext, Services, Staff } from './endpoint';
 import { MESSAGES, Refusal, refusalBody } from './envelope';
 import type { Body } from './members';
-import { WebRoot } from './staticFiles';
+import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { openWebBuild, registerWebBuild, sendPage, wantsPage } from './webBuild';
 
 export interface ServerOptions {
   /** A file path, or ":memory:" for a private database that ends with the server. */
@@ -45,6 +47,11 @@ export interface ServerOptions {
   seed?: boolean;
   /** A directory holding the app's web build, served at "/". */
   webRoot?: string;
+  /**
+   * Origins the served build talks to besides this server: the API server and QR image base it was built
+   * with, for its Content-Security-Policy.
+   */
+  webOrigins?: { apiServer?: string; qrImageBase?: string };
   /** The address clients reach this server at, for addresses in replies; defaults to the listening one. */
   publicUrl?: string;
   /** Browser origins allowed besides loopback ones. */
@@ -162,7 +169,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     },
     publicUrl: () => options.publicUrl ?? listeningUrl ?? 'http://127.0.0.1',
   };
-  const webRoot = options.webRoot ? await WebRoot.open(options.webRoot) : null;
+  const webBuild = options.webRoot ? await openWebBuild(options.webRoot) : null;
 
   const seeded = options.seed !== false && q.isEmpty();
   if (seeded) await seedDemo(q, hasher, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock());
@@ -189,6 +196,26 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     },
   });
   app.server.maxConnections = limits.maxConnections;
+
+  const ownOrigin = () => new URL(services.publicUrl()).origin;
+  const originOf = (address: string | undefined) => (address ? [new URL(address).origin] : []);
+  const policy: Record<string, (string | (() => string))[]> = contentSecurityPolicy({
+    inlineScripts: webBuild ? inlineScriptHashes(webBuild.indexHtml) : [],
+    connect: originOf(options.webOrigins?.apiServer),
+    images: originOf(options.webOrigins?.qrImageBase ?? options.webOrigins?.apiServer),
+  });
+  policy['connect-src'].push(ownOrigin);
+  policy['img-src'].push(ownOrigin);
+  // Security headers on everything served (the registration page sends a stricter policy of its own).
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: policy },
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Images may be shown by a build served from another site; everything else stays with the site.
+    crossOriginResourcePolicy: { policy: 'same-site' },
+    // This server speaks plain HTTP on loopback; a host serving over HTTPS sends HSTS itself.
+    strictTransportSecurity: false,
+  });
 
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -242,6 +269,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     });
   }
 
+  if (webBuild) await registerWebBuild(app, webBuild);
   registerAssetRoutes(app, services, clock, new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs));
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -252,8 +280,8 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
       urlPath.startsWith('/client/') ||
       urlPath.startsWith('/login/') ||
       ASSET_PREFIXES.some((p) => urlPath.startsWith(p));
-    if (webRoot && !reserved && (request.method === 'GET' || request.method === 'HEAD')) {
-      if (await webRoot.serve(request, reply)) return reply;
+    if (webBuild && !reserved && (request.method === 'GET' || request.method === 'HEAD') && wantsPage(request)) {
+      return sendPage(reply);
     }
     return reply.code(404).send(refusalBody(MESSAGES.notFound));
   });

@@ -13,11 +13,15 @@ import type { Services } from './endpoint';
 import { MESSAGES, Refusal } from './envelope';
 
 function sendPng(reply: FastifyReply, png: Buffer, maxAge: number) {
-  return reply
-    .header('Content-Type', 'image/png')
-    .header('Cache-Control', `public, max-age=${maxAge}`)
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(png);
+  return (
+    reply
+      .header('Content-Type', 'image/png')
+      .header('Cache-Control', `public, max-age=${maxAge}`)
+      .header('X-Content-Type-Options', 'nosniff')
+      // Shown by the app wherever its build is served from.
+      .header('Cross-Origin-Resource-Policy', 'cross-origin')
+      .send(png)
+  );
 }
 
 function pngName(file: string): string | null {
