@@ -20,15 +20,20 @@ export const MIN_PASSWORD_CHARS = 8;
 export function isTooShortPassword(password: string): boolean {
   return password.length < MIN_PASSWORD_CHARS;
 }
+/** A session lasts this long after sign-in by default: a shift, not a month. */
+export const DEFAULT_SESSION_HOURS = 12;
+/** The longest lifetime SESSION_HOURS may set. */
+const MAX_SESSION_HOURS = 24 * 30;
 export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'loyalty.db');
 
 export const LIMITS = {
   /** Largest request body accepted, in bytes. The largest real request (an employee) is well under 2 KiB. */
   bodyBytes: 64 * 1024,
-  /** A session lasts this long after sign-in. */
-  sessionMs: 30 * 24 * 60 * 60 * 1000,
-  /** Sessions kept per staff member; signing in again drops the oldest beyond this. */
-  sessionsPerStaff: 20,
+  /**
+   * Sessions kept per staff member; signing in again ends the oldest beyond this (the app has no sign-out
+   * call, so a token left on a shared or lost device ends this way or by its lifetime).
+   */
+  sessionsPerStaff: 5,
   /** An employee may delete their own points entries for this long. */
   employeeDeleteWindowMs: 24 * 60 * 60 * 1000,
   /** Failed sign-ins counted over this window. */
@@ -96,6 +101,8 @@ export interface CommandLineSettings {
   webRoot?: string;
   publicUrl?: string;
   allowedOrigins: string[];
+  /** How long a session lasts after sign-in. */
+  sessionMs: number;
   /** The addresses the served web build was made with (the same variables as the build's). */
   webOrigins: { apiServer?: string; qrImageBase?: string };
 }
@@ -117,6 +124,13 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
   if (isTooShortPassword(demoPassword)) {
     throw new SettingsError(`DEMO_PASSWORD debe tener al menos ${MIN_PASSWORD_CHARS} caracteres.`);
   }
+  const sessionText = env.SESSION_HOURS || String(DEFAULT_SESSION_HOURS);
+  const sessionHours = Number(sessionText);
+  if (!/^\d+(\.\d+)?$/.test(sessionText) || sessionHours <= 0 || sessionHours > MAX_SESSION_HOURS) {
+    throw new SettingsError(
+      `SESSION_HOURS debe ser un número de horas mayor que 0 y de hasta ${MAX_SESSION_HOURS}: ${JSON.stringify(sessionText)}`,
+    );
+  }
   const originList: string = env.CORS_ORIGINS ?? '';
   const origins = originList
     .split(',')
@@ -133,6 +147,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     webRoot: env.WEB_ROOT || undefined,
     publicUrl: env.PUBLIC_URL || undefined,
     allowedOrigins: origins,
+    sessionMs: Math.round(sessionHours * 60 * 60 * 1000),
     webOrigins: {
       apiServer: webAddress(env, 'EXPO_PUBLIC_API_SERVER'),
       qrImageBase: webAddress(env, 'EXPO_PUBLIC_QR_IMAGE_BASE'),

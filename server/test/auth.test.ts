@@ -104,9 +104,9 @@ describe('sessions', () => {
     });
   }
 
-  it('ends a session after 30 days', async () => {
+  it('ends a session after 12 hours', async () => {
     const token = await t.login(EMPLOYEE);
-    t.advance(LIMITS.sessionMs - 60_000);
+    t.advance(12 * 60 * 60 * 1000 - 60_000);
     assert.equal((await t.post('STORE_INFO', {}, token)).body.s, 'ok');
     t.advance(120_000);
     const reply = await t.post('STORE_INFO', {}, token);

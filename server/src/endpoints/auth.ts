@@ -72,7 +72,7 @@ const login = publicEndpoint('REST_LOGIN', async ({ body, address, now, services
   q.db
     .transaction(() => {
       q.deleteExpiredSessions(now);
-      q.insertSession(hash, current.id, now, now + LIMITS.sessionMs, LIMITS.sessionsPerStaff);
+      q.insertSession(hash, current.id, now, now + services.sessionMs, LIMITS.sessionsPerStaff);
     })
     .immediate();
   const reply: LoginReply & { s: 'ok' } = {

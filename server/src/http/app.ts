@@ -26,6 +26,7 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_PASSWORD_COST,
+  DEFAULT_SESSION_HOURS,
   LIMITS,
   checkListenSafety,
   isLoopbackHost,
@@ -57,6 +58,8 @@ export interface ServerOptions {
   /** Browser origins allowed besides loopback ones. */
   allowedOrigins?: string[];
   passwordCost?: PasswordCost;
+  /** How long a session lasts after sign-in (default DEFAULT_SESSION_HOURS). */
+  sessionMs?: number;
   /** Time-outs and the connection cap (tests shorten them). */
   connectionLimits?: Partial<ConnectionLimits>;
   /** The time, in ms since the epoch; tests move it to cross the 24-hour and expiry limits. */
@@ -167,6 +170,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
       loginAddress: new AttemptLimiter(LIMITS.loginFailuresPerAddress, LIMITS.loginWindowMs),
       recoveryAddress: new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs),
     },
+    sessionMs: options.sessionMs ?? DEFAULT_SESSION_HOURS * 60 * 60 * 1000,
     publicUrl: () => options.publicUrl ?? listeningUrl ?? 'http://127.0.0.1',
   };
   const webBuild = options.webRoot ? await openWebBuild(options.webRoot) : null;

@@ -29,6 +29,8 @@ export interface Services {
     loginAddress: AttemptLimiter;
     recoveryAddress: AttemptLimiter;
   };
+  /** How long a new session lasts. */
+  sessionMs: number;
   /** Absolute base address of this server, for addresses put into replies (reward pictures). */
   publicUrl(): string;
 }
