@@ -131,6 +131,12 @@ describe('the web build served as a CDN would', () => {
     assert.ok(!asPage.body.toString().includes('secret-stamp'));
   });
 
+  it('still answers the API in the envelope, refusals included', async () => {
+    const reply = await t.post('REST_LOGIN', { email: 'nadie@demo.test', password: 'no-es-la-clave' });
+    assert.equal(reply.status, 401);
+    assert.deepEqual(reply.body, { s: 'error', m: 'Usuario o contraseña incorrectos.' });
+  });
+
   it('sends the security headers with the page, its files and the API replies', async () => {
     const reply = await fetch(`${t.url}/client/get-store-info`, {
       method: 'POST',

@@ -244,6 +244,20 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   // Anything else is kept unread; the API refuses it for its type.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _raw: Buffer, done) => done(null, undefined));
 
+  // Set before any route is declared: a route takes the error handler in force when it is declared.
+  app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    if (error instanceof Refusal) return reply.code(error.status).send(refusalBody(error.m));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(refusalBody(MESSAGES.tooLarge));
+    // Another connection holds the write lock: nothing was written, the request may simply be sent again.
+    if (isDatabaseBusy(error)) return reply.code(503).send(refusalBody(MESSAGES.busy));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send(refusalBody(MESSAGES.badRequest));
+    // Method and path only: bodies and headers may hold passwords and tokens.
+    console.error(`[servidor] ${request.method} ${request.url.split('?')[0]}:`, error);
+    return reply.code(500).send(refusalBody(MESSAGES.internal));
+  });
+
   const staffFor = (request: FastifyRequest, now: number): Staff | null => {
     const header = request.headers.token;
     if (typeof header !== 'string') return null;
@@ -288,19 +302,6 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
       return sendPage(reply);
     }
     return reply.code(404).send(refusalBody(MESSAGES.notFound));
-  });
-
-  app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
-    reply.header('Cache-Control', 'no-store');
-    if (error instanceof Refusal) return reply.code(error.status).send(refusalBody(error.m));
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(refusalBody(MESSAGES.tooLarge));
-    // Another connection holds the write lock: nothing was written, the request may simply be sent again.
-    if (isDatabaseBusy(error)) return reply.code(503).send(refusalBody(MESSAGES.busy));
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(refusalBody(MESSAGES.badRequest));
-    // Method and path only: bodies and headers may hold passwords and tokens.
-    console.error(`[servidor] ${request.method} ${request.url.split('?')[0]}:`, error);
-    return reply.code(500).send(refusalBody(MESSAGES.internal));
   });
 
   let closed = false;
