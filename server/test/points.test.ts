@@ -257,7 +257,8 @@ describe('points', () => {
     });
 
     it("an employee's entry becomes theirs to keep after 24 hours; the owner may still delete it", async () => {
-      const local = await startTestServer();
+      // Sessions that outlive the 24 hours, so that the same tokens ask before and after.
+      const local = await startTestServer({ sessionMs: 2 * LIMITS.employeeDeleteWindowMs });
       try {
         const [ownerToken, employeeToken] = [await local.login(OWNER), await local.login(EMPLOYEE)];
         const customerId = fixtures(local.server).cafeCustomers[20].id;
