@@ -27,6 +27,11 @@ function balance(page: Page) {
   return page.getByTestId('customer-balance');
 }
 
+/** The trash button's name: the points and the entry's date and time, as the row shows them. */
+function deleteName(points: number): RegExp {
+  return new RegExp(`^Eliminar ${points} puntos del \\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}$`);
+}
+
 function postTo(page: Page, path: string): Promise<Request> {
   return page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === path);
 }
@@ -105,7 +110,7 @@ test('an empty amount is refused with an alert', async ({ page, request }) => {
   await page.getByRole('button', { name: 'EN SOLES' }).click();
   await expectAlert(page, 'Tiene que indicar una cantidad');
   await shot(page, FLOW, '06-empty-amount');
-  await pressAlertButton(page, 'OK');
+  await pressAlertButton(page, 'Aceptar');
   await expect(page.getByTestId('points-confirm-dialog')).toHaveCount(0);
 });
 
@@ -196,7 +201,8 @@ test('deletes the points of a purchase from the activity tab after its confirmat
 
   const row = page.getByTestId(`activity-row-${purchase.id}`);
   await expect(row.getByText(`Acumuló ${purchase.amount} puntos`)).toBeVisible();
-  await row.getByLabel('Eliminar puntos asignados').click();
+  const deleteButton = row.getByRole('button', { name: deleteName(purchase.amount) });
+  await deleteButton.click();
   await expectAlert(
     page,
     'Eliminar puntos asignados',
@@ -207,7 +213,7 @@ test('deletes the points of a purchase from the activity tab after its confirmat
   await expect(row).toBeVisible();
   await expect(balance(page)).toHaveText(String(customer.balance));
 
-  await row.getByLabel('Eliminar puntos asignados').click();
+  await deleteButton.click();
   await expectAlert(page, 'Eliminar puntos asignados');
   const sent = postTo(page, ENDPOINT_PATHS.DELETE_POINTS);
   await pressAlertButton(page, 'Eliminar');

@@ -125,7 +125,7 @@ test('a refused search shows the "Mensaje" alert with the search text', async ({
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expectAlert(page, 'Mensaje', 'No se encontraron clientes con el término de búsqeda : ');
   await shot(page, FLOW, '05-refused-search');
-  await pressAlertButton(page, 'OK');
+  await pressAlertButton(page, 'Aceptar');
   await expect(page.getByTestId('dashboard-search-busy')).toHaveCount(0);
 });
 

@@ -213,7 +213,7 @@ test('a refused create keeps the dialog open with what was typed', async ({ page
 
   await expectAlert(page, 'No se puede crear', 'Ya existe una cuenta con ese correo.');
   await shot(page, FLOW, '10-refused');
-  await pressAlertButton(page, 'OK');
+  await pressAlertButton(page, 'Aceptar');
   await expect(dialog(page).getByText('Crear Empleado', { exact: true })).toBeVisible();
   await expect(field(page, 'Nombres')).toHaveValue('Otra');
   await expect(field(page, 'Apellidos')).toHaveValue('Persona');

@@ -36,7 +36,7 @@ test('a wrong password shows "No se puede ingresar" and keeps what was typed', a
   await expectAlert(page, 'No se puede ingresar');
   await shot(page, FLOW, '02-wrong-password-alert');
   // The alert's one button has the focus: Enter presses it.
-  await expect(alertDialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
+  await expect(alertDialog(page).getByRole('button', { name: 'Aceptar' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(alertDialog(page)).toHaveCount(0);
   await expect(loginEmail(page)).toHaveValue(ACCOUNTS.owner.email);
@@ -95,7 +95,7 @@ test('password recovery sends, confirms and closes; the dialog starts empty each
   await dialog.getByRole('button', { name: 'Enviar' }).click();
   await expectAlert(page, 'En un momento recibirá un correo.');
   await shot(page, FLOW, '08-recovery-sent');
-  await pressAlertButton(page, 'OK');
+  await pressAlertButton(page, 'Aceptar');
   await expect(dialog).toHaveCount(0);
 
   await page.getByText('Recuperar la contraseña', { exact: true }).click();

@@ -198,7 +198,7 @@ test('a refused create keeps the dialog open with what was typed', async ({ page
     'Los puntos deben ser un número entero mayor o igual a 1.',
   );
   await shot(page, FLOW, '08-refused');
-  await pressAlertButton(page, 'OK');
+  await pressAlertButton(page, 'Aceptar');
   await expect(dialog(page).getByText('Crear Recompensa', { exact: true })).toBeVisible();
   await expect(field(page, 'Nombre')).toHaveValue('Sin puntos válidos');
   await expect(field(page, 'Descripción')).toHaveValue('Se escribió mal.');

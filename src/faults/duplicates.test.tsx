@@ -243,12 +243,12 @@ describe('replies in reverse order', () => {
     );
     renderWithProviders(<DashboardAndCustomer />, { store: t.store });
 
-    const openAna = await screen.findByLabelText('Abrir cliente Ana Pérez');
+    const openAna = await screen.findByLabelText(/, Ana Pérez, Por:/);
     await listSettled();
     fireEvent.press(openAna);
     await act(() => waitUntil(() => t.server.requestsTo(PATH.CUSTOMER_INFO).length === 1));
     fireEvent.press(await screen.findByLabelText('Volver'));
-    fireEvent.press(await screen.findByLabelText('Abrir cliente Bruno Díaz'));
+    fireEvent.press(await screen.findByLabelText(/, Bruno Díaz, Por:/));
     expect(await screen.findByText('Bruno Díaz Soto')).toBeTruthy();
     await listSettled();
 

@@ -18,6 +18,7 @@ interface Props {
 export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props) {
   const redeemed = entry.type === 'redeemed';
   const purchase = entry.type === 'purchase';
+  const date = activityDate(textOf(entry.dateTime));
   return (
     <View style={listStyles.row} testID={`activity-row-${String(entry.id)}`}>
       <MaterialIcons
@@ -28,7 +29,7 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props)
         accessibilityLabel={redeemed ? 'Canje' : 'Compra'}
       />
       <View style={styles.lines}>
-        <Text style={styles.date}>{activityDate(textOf(entry.dateTime))}</Text>
+        <Text style={styles.date}>{date}</Text>
         {purchase ? (
           <Text style={styles.text}>
             Acumuló <Text style={styles.bold}>{textOf(entry.amount)}</Text> puntos
@@ -44,7 +45,7 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props)
       {purchase && entry.canDelete === true ? (
         <IconButton
           icon="delete"
-          label="Eliminar puntos asignados"
+          label={`Eliminar ${textOf(entry.amount)} puntos del ${date}`}
           color={colors.danger}
           onPress={() => onDelete(entry)}
           testID={`delete-points-${String(entry.id)}`}

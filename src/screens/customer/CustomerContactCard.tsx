@@ -15,6 +15,8 @@ import { RemoteImage } from './RemoteImage';
 export const NO_MAIL_APP_TEXT = 'No tiene un cliente de correo habilitado.';
 export const NO_WHATSAPP_TEXT = 'No tiene instalado Whatsapp';
 export const NO_DIALLER_TEXT = 'No se pudo abrir el marcador telefónico.';
+/** The card's name when the customer record has none. */
+const CONTACT_CARD_TITLE = 'Datos del cliente';
 
 /** Opens the URL, or shows the alert when there is none or no app takes it. */
 async function openOrTell(url: string | null, failureText: string): Promise<void> {
@@ -42,7 +44,12 @@ export function CustomerContactCard() {
   const close = () => dispatch(fieldUpdate({ field: 'showModalCustomerInfo', value: false }));
 
   return (
-    <DialogFrame visible={visible} onRequestClose={close} testID="customer-contact-card">
+    <DialogFrame
+      visible={visible}
+      title={customer?.name || CONTACT_CARD_TITLE}
+      onRequestClose={close}
+      testID="customer-contact-card"
+    >
       {customer?.name ? <Text style={styles.name}>{customer.name}</Text> : null}
       <Text style={styles.code} testID="contact-code">
         {code}

@@ -23,7 +23,7 @@ export function GiveRewardDialog() {
   );
 
   return (
-    <DialogFrame visible={visible} onRequestClose={close} testID="give-reward-dialog">
+    <DialogFrame visible={visible} title="Canjear recompensa" onRequestClose={close} testID="give-reward-dialog">
       <Text style={customerStyles.dialogLine}>Se entregará a </Text>
       <Text style={[customerStyles.dialogLine, customerStyles.dialogStrong]}>{nameOrLoading(customer)}</Text>
       <Text style={customerStyles.dialogLine}>la siguiente recompensa:</Text>

@@ -44,7 +44,7 @@ export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, custo
   };
 
   return (
-    <DialogFrame visible={visible} onRequestClose={cancel} testID="points-confirm-dialog">
+    <DialogFrame visible={visible} title="Asignar puntos" onRequestClose={cancel} testID="points-confirm-dialog">
       <Text style={customerStyles.dialogLine}>cliente: </Text>
       <Text style={[customerStyles.dialogLine, customerStyles.dialogStrong]}>{nameOrLoading(customer)}</Text>
       <Text style={customerStyles.dialogLine}>

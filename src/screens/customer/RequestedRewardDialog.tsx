@@ -19,7 +19,7 @@ export function RequestedRewardDialog() {
   );
 
   return (
-    <DialogFrame visible={visible} onRequestClose={close} testID="requested-reward-dialog">
+    <DialogFrame visible={visible} title="Confirmar la entrega" onRequestClose={close} testID="requested-reward-dialog">
       <Text style={customerStyles.dialogLine}>Confirmar la entrega del siguiente premio:</Text>
       <Text style={[customerStyles.dialogLine, styles.large]}>{textOf(entry?.info?.rewardstuffName)}</Text>
       <Text style={customerStyles.dialogLine}>Solicitado por:</Text>

@@ -3,14 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
+import { accessibleName } from '../kit/accessibleName';
 import { listStyles } from '../kit/listStyles';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 import { pointsShort } from './customerValues';
 
-function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+interface SmallButtonProps {
+  title: string;
+  /** Begins with the title and says what the button acts on. */
+  name: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+function SmallButton({ title, name, onPress, testID }: SmallButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
@@ -30,7 +40,11 @@ export const RequestRow = memo(function RequestRow({ entry, onConfirm }: Request
   return (
     <View style={[listStyles.row, styles.row]} testID={`request-row-${String(entry.id)}`}>
       <Text style={styles.name}>{textOf(entry.info?.rewardstuffName)}</Text>
-      <SmallButton title="Confirmar" onPress={() => onConfirm(entry)} />
+      <SmallButton
+        title="Confirmar"
+        name={accessibleName(`Confirmar ${textOf(entry.info?.rewardstuffName)}`)}
+        onPress={() => onConfirm(entry)}
+      />
     </View>
   );
 });
@@ -50,7 +64,11 @@ export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRede
       <Text style={styles.points}>{textOf(reward.points)}</Text>
       <View style={styles.third}>
         {short <= 0 ? (
-          <SmallButton title="Canjear" onPress={() => onRedeem(reward)} />
+          <SmallButton
+            title="Canjear"
+            name={accessibleName(`Canjear ${textOf(reward.name)}`, `${textOf(reward.points)} puntos`)}
+            onPress={() => onRedeem(reward)}
+          />
         ) : (
           <Text style={styles.missing}>
             Faltan <Text style={styles.missingCount}>{short}</Text> puntos

@@ -50,7 +50,7 @@ export function CreateCustomerDialog({ navigation }: Props) {
   };
 
   return (
-    <DialogFrame visible={visible} onRequestClose={close} testID="create-customer-dialog">
+    <DialogFrame visible={visible} title="Crear Cliente" onRequestClose={close} testID="create-customer-dialog">
       <Text style={dialogStyles.title}>Crear Cliente</Text>
       {FIELDS.map(({ field, placeholder, entry }) => (
         <FormInput key={field} field={field} placeholder={placeholder} entry={entry} />

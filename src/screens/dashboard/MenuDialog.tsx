@@ -33,6 +33,7 @@ export function MenuDialog({ navigation }: Props) {
   return (
     <DialogFrame
       visible={visible}
+      title="Menú"
       onRequestClose={close}
       backdropStyle={styles.backdrop}
       panelStyle={styles.panel}

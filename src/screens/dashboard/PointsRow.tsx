@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PointsEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
+import { accessibleName } from '../kit/accessibleName';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
 
@@ -19,7 +20,12 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Pr
     <View style={styles.row} testID="points-row">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Abrir cliente ${textOf(entry.customerName)}`.trim()}
+        accessibilityLabel={accessibleName(
+          textOf(entry.createdAt),
+          textOf(entry.points),
+          textOf(entry.customerName),
+          `Por: ${textOf(entry.userName)}`,
+        )}
         onPress={() => onOpen(entry)}
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
@@ -36,7 +42,11 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Pr
       {entry.canDelete ? (
         <IconButton
           icon="delete"
-          label={`Eliminar puntos de ${textOf(entry.customerName)}`.trim()}
+          label={accessibleName(
+            `Eliminar ${textOf(entry.points)} puntos`,
+            textOf(entry.customerName),
+            textOf(entry.createdAt),
+          )}
           color={colors.danger}
           onPress={() => onDelete(entry)}
           testID="points-row-delete"

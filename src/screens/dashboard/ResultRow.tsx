@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerRecord } from '../../services/contract';
+import { accessibleName } from '../kit/accessibleName';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors, fonts } from '../kit/theme';
 
@@ -15,7 +16,12 @@ export const ResultRow = memo(function ResultRow({ customer, onChoose }: Props) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Abrir cliente ${customer.name ?? ''}`}
+      accessibilityLabel={accessibleName(
+        customer.name,
+        `Cod. Cliente: ${customer.qrCode ?? ''}`,
+        customer.email ? `Email: ${customer.email}` : null,
+        customer.governDocId ? `Doc. Identidad : ${customer.governDocId}` : null,
+      )}
       onPress={() => onChoose(customer)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="result-row"

@@ -33,6 +33,7 @@ export function ResultsDialog({ navigation }: Props) {
   return (
     <DialogFrame
       visible={visible}
+      title="Resultados"
       onRequestClose={close}
       backdropStyle={styles.backdrop}
       panelStyle={styles.panel}

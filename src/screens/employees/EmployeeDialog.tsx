@@ -55,7 +55,12 @@ export function EmployeeDialog() {
   };
 
   return (
-    <DialogFrame visible={visible} onRequestClose={cancel} testID="employee-dialog">
+    <DialogFrame
+      visible={visible}
+      title={isNew ? 'Crear Empleado' : 'Editar Empleado'}
+      onRequestClose={cancel}
+      testID="employee-dialog"
+    >
       <Text style={dialogStyles.title}>{isNew ? 'Crear Empleado' : 'Editar Empleado'}</Text>
       {FIELDS.map(({ field, placeholder, entry }) => (
         <EmployeeField key={field} field={field} placeholder={placeholder} entry={entry} />

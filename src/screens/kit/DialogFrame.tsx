@@ -14,6 +14,8 @@ import { dialogStyles } from './dialogStyles';
 
 interface Props {
   visible: boolean;
+  /** The dialog's name for screen readers: its visible title, or what it is when it shows none. */
+  title: string;
   /** Called by the platform's back gesture; dialogs are otherwise closed by their own buttons. */
   onRequestClose?: () => void;
   children: ReactNode;
@@ -36,6 +38,7 @@ interface Props {
  */
 export function DialogFrame({
   visible,
+  title,
   onRequestClose,
   children,
   backdropStyle,
@@ -50,7 +53,9 @@ export function DialogFrame({
         <View
           style={[dialogStyles.modalMainInnerView, styles.fits, panelStyle, scrolls ? styles.scrolling : contentStyle]}
           testID={testID}
-          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label={title}
         >
           {scrolls ? (
             <ScrollView

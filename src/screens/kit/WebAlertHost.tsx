@@ -9,7 +9,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../../services/notify/alertTypes';
 import { webAlertQueue } from '../../services/notify/webAlertQueue';
-import { alertButtons, buttonForKey } from './alertKeys';
+import { alertButtons } from '../../services/notify/alertButtons';
+import { buttonForKey } from './alertKeys';
 import { colors, TOUCH_TARGET } from './theme';
 
 export function WebAlertHost() {

@@ -1,5 +1,5 @@
 import type { AlertButton } from '../../services/notify/alertTypes';
-import { alertButtons, buttonForKey } from './alertKeys';
+import { buttonForKey } from './alertKeys';
 
 const OK: AlertButton = { text: 'OK' };
 const CANCEL: AlertButton = { text: 'Cancelar', style: 'cancel' };
@@ -20,9 +20,4 @@ describe('the browser alert keys', () => {
     expect(buttonForKey(buttons, key)).toBe(expected);
   });
 
-  it('an alert given no buttons shows "OK"', () => {
-    expect(alertButtons(undefined)).toEqual([OK]);
-    expect(alertButtons([])).toEqual([OK]);
-    expect(alertButtons([CANCEL, DELETE])).toEqual([CANCEL, DELETE]);
-  });
 });

@@ -1,12 +1,5 @@
 import type { AlertButton } from '../../services/notify/alertTypes';
 
-/** The button an alert shows when it is given none. */
-export const DEFAULT_ALERT_BUTTONS: readonly AlertButton[] = [{ text: 'OK' }];
-
-export function alertButtons(buttons: readonly AlertButton[] | undefined): readonly AlertButton[] {
-  return buttons && buttons.length > 0 ? buttons : DEFAULT_ALERT_BUTTONS;
-}
-
 /**
  * Which button a key stands for, by index, or null when the key does nothing. Escape is the cancel button (a
  * lone button too: it only acknowledges); Enter is the primary button, the first one that is not the cancel

@@ -28,7 +28,12 @@ export function PasswordRecoveryDialog() {
   const close = () => dispatch(fieldUpdate({ field: 'showModalPasswordRecovery', value: false }));
 
   return (
-    <DialogFrame visible={visible} onRequestClose={close} testID="password-recovery-dialog">
+    <DialogFrame
+      visible={visible}
+      title="Recuperar contraseña"
+      onRequestClose={close}
+      testID="password-recovery-dialog"
+    >
       {visible ? (
         <Formik<RecoveryForm>
           initialValues={EMPTY_FORM}

@@ -17,12 +17,17 @@ import { rewardFormInitialValues, type RewardFormValues } from './rewardFormInit
  * Creates or edits a reward. The form lives only while the dialog is shown: closing it throws the typed values
  * away, and each opening starts again from the mode and the reward chosen.
  */
+function rewardDialogTitle(isNew: boolean): string {
+  return isNew ? 'Crear Recompensa' : 'Editar Recompensa';
+}
+
 export function RewardDialog() {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.Rewards.showModalAddEditReward);
+  const isNew = useAppSelector((state) => state.Rewards.ModalAddEditRewardType === 'new');
   const hide = useCallback(() => dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false })), [dispatch]);
   return (
-    <DialogFrame visible={visible} onRequestClose={hide} testID="reward-dialog">
+    <DialogFrame visible={visible} title={rewardDialogTitle(isNew)} onRequestClose={hide} testID="reward-dialog">
       {visible ? <RewardForm onCancel={hide} /> : null}
     </DialogFrame>
   );
@@ -63,7 +68,7 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
         const toggleActive = (next: boolean) => void setFieldValue('active', next);
         return (
           <>
-            <Text style={dialogStyles.title}>{isNew ? 'Crear Recompensa' : 'Editar Recompensa'}</Text>
+            <Text style={dialogStyles.title}>{rewardDialogTitle(isNew)}</Text>
             <TextInput
               style={inputBox}
               placeholder="Nombre"

@@ -1,7 +1,9 @@
 import { Alert } from 'react-native';
 
+import { alertButtons } from './alertButtons';
 import type { AlertRequest } from './alertTypes';
 
 export function platformAlert({ title, message, buttons }: AlertRequest): void {
-  Alert.alert(title, message, buttons);
+  // Given no buttons, the platform's alert would show its own "OK".
+  Alert.alert(title, message, [...alertButtons(buttons)]);
 }

@@ -1,0 +1,67 @@
+/**
+ * The accessibility pass: axe-core's WCAG 2.1 A and AA rules on what the page shows. The brand's action colour
+ * (white text on COLOR_BUTTON_ACTION) is a brand setting that each brand chooses; its contrast findings are
+ * counted apart and reported, every other finding fails the flow.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+
+/** Read from the brand settings' source: the module itself pulls in images, which the test runner cannot load. */
+function brandActionColour(): string {
+  const source = fs.readFileSync(path.join(__dirname, '../src/config/brand.ts'), 'utf8');
+  const found = /COLOR_BUTTON_ACTION = '(#[0-9A-Fa-f]{6})'/.exec(source);
+  if (!found) throw new Error('COLOR_BUTTON_ACTION no está en src/config/brand.ts');
+  return found[1];
+}
+
+export const COLOR_BUTTON_ACTION = brandActionColour();
+
+const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+export interface AuditResult {
+  /** Every finding but the brand pair's: rule, its help text and the elements it names. */
+  violations: string[];
+  /** Elements whose only finding is white text on the brand's action colour. */
+  brandPairNodes: number;
+  brandPairRatio: number | null;
+}
+
+function isBrandPair(data: ContrastData | undefined): boolean {
+  return (
+    data?.fgColor?.toLowerCase() === '#ffffff' && data?.bgColor?.toLowerCase() === COLOR_BUTTON_ACTION.toLowerCase()
+  );
+}
+
+export async function audit(page: Page, where: string, testInfo: TestInfo): Promise<AuditResult> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
+  const violations: string[] = [];
+  let brandPairNodes = 0;
+  let brandPairRatio: number | null = null;
+  for (const violation of results.violations) {
+    const others = violation.nodes.filter((node) => {
+      if (violation.id !== 'color-contrast') return true;
+      const data = node.any[0]?.data as ContrastData | undefined;
+      if (!isBrandPair(data)) return true;
+      brandPairNodes += 1;
+      brandPairRatio = data?.contrastRatio ?? brandPairRatio;
+      return false;
+    });
+    for (const node of others) {
+      violations.push(`${violation.id}: ${violation.help} — ${node.target.join(' ')} — ${node.failureSummary ?? ''}`);
+    }
+  }
+  testInfo.annotations.push({
+    type: 'brand colour pair',
+    description: `${where}: ${brandPairNodes} elements in white on ${COLOR_BUTTON_ACTION} (${brandPairRatio ?? '-'}:1)`,
+  });
+  return { violations, brandPairNodes, brandPairRatio };
+}
