@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import { addPoints, fieldUpdate, getCustomerInfo, getRewards, type AddPointsArgs } from '../../state/customer/actions';
@@ -13,11 +13,13 @@ import { ActivityTab } from './ActivityTab';
 import { AmountPanel } from './AmountPanel';
 import { CustomerContactCard } from './CustomerContactCard';
 import { CustomerSummary } from './CustomerSummary';
+import { CustomerTabBar } from './CustomerTabBar';
 import { LOADING_TEXT } from './customerValues';
 import { GiveRewardDialog } from './GiveRewardDialog';
 import { PointsConfirmDialog } from './PointsConfirmDialog';
 import { RequestedRewardDialog } from './RequestedRewardDialog';
 import { RewardsTab } from './RewardsTab';
+import { TabScene } from './TabScene';
 
 interface TabRoute {
   key: 'rewards' | 'activity';
@@ -36,21 +38,13 @@ const TAB_ROUTES: TabRoute[] = [
   { key: 'activity', title: 'Actividad' },
 ];
 
-// The tabs read the store themselves, so the scenes never change and the tab view never re-draws them.
-function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
-  return route.key === 'rewards' ? <RewardsTab /> : <ActivityTab />;
-}
-
-function renderTabBar(props: TabBarProps<TabRoute>) {
-  return (
-    <TabBar
-      {...props}
-      style={styles.tabBar}
-      indicatorStyle={styles.tabIndicator}
-      activeColor={colors.action}
-      inactiveColor={colors.mutedText}
-    />
-  );
+// The tabs read the store themselves and take no props, so switching tabs never draws their lists again.
+function sceneRenderer(shownKey: TabRoute['key']) {
+  return function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
+    return (
+      <TabScene shown={route.key === shownKey}>{route.key === 'rewards' ? <RewardsTab /> : <ActivityTab />}</TabScene>
+    );
+  };
 }
 
 /** The points confirmation dialog, given the amount and the store's rate as its inputs. */
@@ -137,8 +131,8 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
       </View>
       <TabView
         navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
+        renderScene={sceneRenderer(TAB_ROUTES[tabIndex].key)}
+        renderTabBar={CustomerTabBar}
         onIndexChange={setTabIndex}
         swipeEnabled={false}
         // Switching at once: while a sliding page is half out of view, the browser may scroll the tab view
@@ -159,6 +153,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   top: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
   tabs: { flex: 1 },
-  tabBar: { backgroundColor: colors.surface },
-  tabIndicator: { backgroundColor: colors.action },
 });

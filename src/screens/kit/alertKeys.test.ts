@@ -19,5 +19,4 @@ describe('the browser alert keys', () => {
   ])('%s', (_case, buttons, key, expected) => {
     expect(buttonForKey(buttons, key)).toBe(expected);
   });
-
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from 'expo-camera';
 import { PermissionStatus } from 'expo';
 import * as Haptics from 'expo-haptics';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { ENDPOINT_PATHS } from '../../services/contract';
 import { renderRoute } from '../../test/renderWithProviders';
@@ -116,6 +116,19 @@ describe('ScannerScreen', () => {
       { search: 'QR-NADIE' },
     ]);
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('says "Vuelva a escanear." through the screen reader when a read finds nobody, but not the instruction', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    server.reply(CUSTOMER_SEARCH_PATH, { json: { s: 'ok', customers: [] } });
+    renderRoute('scanner', ScannerScreen, { preloadedState: { Scanner: { message: 'Ok' } } });
+    expect(said).not.toHaveBeenCalledWith(SCANNER_INSTRUCTION);
+    expect(said).not.toHaveBeenCalledWith('Ok');
+    said.mockClear();
+
+    frame('QR-NADIE');
+    await act(() => waitUntil(() => screen.queryByText('Vuelva a escanear.') !== null));
+    expect(said.mock.calls).toEqual([['Vuelva a escanear.']]);
   });
 
   it('changes nothing for a read whose text is empty', async () => {

@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import { checkScanned, fieldUpdate } from '../../state/scanner/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { announce } from '../../services/notify/announce';
 import { Header } from '../kit/Header';
+import { LIVE_REGION_PROPS } from '../kit/liveRegion';
 import { colors } from '../kit/theme';
 import { CameraPermissionView } from './CameraPermissionView';
 import { confirmRead, prepareDecoder } from './scannerPlatform';
@@ -34,6 +36,17 @@ export default function ScannerScreen({ navigation }: AppStackScreenProps<'scann
   useEffect(() => {
     prepareDecoder();
   }, []);
+
+  // What a reading tells ("Vuelva a escanear.") is said as it changes; the instruction put in place on opening
+  // (and whatever an earlier visit left, shown for a moment before it) is not.
+  const opening = useRef(true);
+  useEffect(() => {
+    if (opening.current || message === SCANNER_INSTRUCTION) {
+      opening.current = false;
+      return;
+    }
+    announce(message);
+  }, [message]);
 
   // Ask for the camera once when the screen opens; after that only the button asks again.
   const askedOnOpen = useRef(false);
@@ -87,7 +100,7 @@ export default function ScannerScreen({ navigation }: AppStackScreenProps<'scann
       </View>
       {/* The reader's messages belong to the camera view; without it the permission view says what to do. */}
       {permission?.granted ? (
-        <Text style={styles.message} testID="scanner-message">
+        <Text style={styles.message} testID="scanner-message" {...LIVE_REGION_PROPS}>
           {message}
         </Text>
       ) : null}

@@ -1,2 +1,8 @@
-/** Phones draw the toast view from the start, so a toast is shown at once. See platformToast.web.ts. */
-export { showToastNow as platformToast } from './toastShow';
+import { announce } from './announce';
+import { showToastNow } from './toastShow';
+
+/** Phones draw the toast view from the start, so a toast is shown at once, and said. See platformToast.web.ts. */
+export function platformToast(text: string): void {
+  showToastNow(text);
+  announce(text);
+}
