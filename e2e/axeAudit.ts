@@ -41,7 +41,17 @@ function isBrandPair(data: ContrastData | undefined): boolean {
   );
 }
 
+/** Dialogs fade in: colours are measured once they stand still (spinners turn for ever and are left out). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 export async function audit(page: Page, where: string, testInfo: TestInfo): Promise<AuditResult> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
   const violations: string[] = [];
   let brandPairNodes = 0;

@@ -32,7 +32,7 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Pr
         <Text style={styles.date}>{entry.createdAt}</Text>
         <View style={styles.pointsLine}>
           <Text style={styles.points}>{entry.points}</Text>
-          <MaterialIcons name="arrow-right" size={28} color={colors.danger} />
+          <MaterialIcons name="arrow-right" size={28} color={colors.danger} aria-hidden />
           <Text style={styles.customer} numberOfLines={1}>
             {entry.customerName}
           </Text>

@@ -34,7 +34,7 @@ export const ResultRow = memo(function ResultRow({ customer, onChoose }: Props) 
         {customer.email ? <Text style={styles.line}>Email: {customer.email}</Text> : null}
         {customer.governDocId ? <Text style={styles.line}>Doc. Identidad : {customer.governDocId}</Text> : null}
       </View>
-      <MaterialIcons name="chevron-right" size={30} color={colors.action} />
+      <MaterialIcons name="chevron-right" size={30} color={colors.action} aria-hidden />
     </Pressable>
   );
 });

@@ -28,7 +28,7 @@ export function IconButton({ icon, label, color, size = 28, onPress, style, test
       style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcons name={icon} size={size} color={color} aria-hidden />
     </Pressable>
   );
 }

@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.action },
+  // The text colour, not the brand's action colour: orange text on white is too faint to read.
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   cancelText: { color: colors.cancel },
 });

@@ -1,9 +1,9 @@
-import Checkbox from 'expo-checkbox';
 import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addReward, fieldUpdate, updateReward } from '../../state/rewards/actions';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { CheckboxField } from '../kit/CheckboxField';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles, inputBox } from '../kit/dialogStyles';
@@ -101,20 +101,12 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
               />
               <Text style={styles.lineText}>Puntos para canjear</Text>
             </View>
-            <View style={styles.line}>
-              <Checkbox
-                value={values.active}
-                onValueChange={toggleActive}
-                color={colors.action}
-                accessibilityLabel="Recompensa activa"
-                hitSlop={12}
-                style={styles.checkbox}
-                testID="reward-active"
-              />
-              <Text style={styles.lineText} onPress={() => toggleActive(!values.active)}>
-                Recompensa activa
-              </Text>
-            </View>
+            <CheckboxField
+              label="Recompensa activa"
+              value={values.active}
+              onValueChange={toggleActive}
+              testID="reward-active"
+            />
             <DialogButtonRow
               cancelTitle="cancelar"
               onCancel={onCancel}
@@ -133,5 +125,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   points: { width: 90, textAlign: 'center' },
   lineText: { marginLeft: 12, fontSize: 16, color: colors.text, paddingVertical: 10 },
-  checkbox: { width: 24, height: 24 },
 });
