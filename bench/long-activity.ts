@@ -47,10 +47,7 @@ async function timeOnce(browser: Browser, url: string, localDataText: string, th
     const { painted } = await whenPainted(page, firstRowShown(), false);
 
     await page.goto(url);
-    await page
-      .getByRole('button', { name: /^Abrir cliente/ })
-      .first()
-      .click();
+    await page.getByTestId('points-row').first().getByRole('button').first().click();
     const route = await requested;
     await page.getByRole('tab', { name: 'Actividad' }).click();
     await page.waitForFunction(

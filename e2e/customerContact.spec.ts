@@ -98,7 +98,7 @@ test('shows the QR image and opens mail, dialler and WhatsApp with addresses tha
 test('a customer opened from a points entry shows no e-mail, phone or document', async ({ page }) => {
   await signIn(page, 'staff');
   const entry = page.getByTestId('points-row').first();
-  const name = (await entry.getByRole('button').first().getAttribute('aria-label'))!.replace('Abrir cliente ', '');
+  const name = await entry.getByTestId('points-row-customer').innerText();
   await entry.getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: headerTitle(name), exact: true })).toBeVisible();
   await page.getByLabel('Datos del cliente').click();

@@ -243,12 +243,12 @@ describe('replies in reverse order', () => {
     );
     renderWithProviders(<DashboardAndCustomer />, { store: t.store });
 
-    const openAna = await screen.findByLabelText(/, Ana Pérez, Por:/);
+    const openAna = await screen.findByRole('button', { name: /Ana Pérez/ });
     await listSettled();
     fireEvent.press(openAna);
     await act(() => waitUntil(() => t.server.requestsTo(PATH.CUSTOMER_INFO).length === 1));
     fireEvent.press(await screen.findByLabelText('Volver'));
-    fireEvent.press(await screen.findByLabelText(/, Bruno Díaz, Por:/));
+    fireEvent.press(await screen.findByRole('button', { name: /Bruno Díaz/ }));
     expect(await screen.findByText('Bruno Díaz Soto')).toBeTruthy();
     await listSettled();
 

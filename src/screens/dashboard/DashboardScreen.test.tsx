@@ -132,7 +132,7 @@ describe('latest points list', () => {
     const row = screen.getAllByTestId('points-row')[1];
     expect(within(row).getByText('02/03/2024 10:00')).toBeTruthy();
     expect(within(row).getByText('Por: Luis')).toBeTruthy();
-    fireEvent.press(within(row).getByLabelText('02/03/2024 10:00, 2, Cliente 2, Por: Luis'));
+    fireEvent.press(within(row).getByText('Cliente 2'));
     expect(await screen.findByText('Pantalla del cliente Cliente 2')).toBeTruthy();
     expect(test.store.getState().Customer.customer).toEqual({ id: 72, name: 'Cliente 2' });
   });
@@ -170,7 +170,7 @@ describe('latest points list', () => {
     });
     await showDashboard();
     const row = screen.getByTestId('points-row');
-    expect(within(row).getByLabelText('Por:')).toBeTruthy();
+    expect(within(row).queryByText(/undefined/)).toBeNull();
     fireEvent.press(within(row).getByLabelText(/^Eliminar\s+puntos$/));
     expect(lastAlert(test.log.effects)).toMatchObject({ title: 'Eliminar  puntos', message: 'Cliente: ' });
     pressAlertButton(test.log.effects, 'Cancelar');

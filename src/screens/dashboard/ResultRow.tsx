@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomerRecord } from '../../services/contract';
-import { accessibleName } from '../kit/accessibleName';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors, fonts } from '../kit/theme';
 
@@ -14,14 +13,9 @@ interface Props {
 /** One match of a search in the results dialog. */
 export const ResultRow = memo(function ResultRow({ customer, onChoose }: Props) {
   return (
+    // Named by what it shows: the name, the code and the details that tell two customers of one name apart.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(
-        customer.name,
-        `Cod. Cliente: ${customer.qrCode ?? ''}`,
-        customer.email ? `Email: ${customer.email}` : null,
-        customer.governDocId ? `Doc. Identidad : ${customer.governDocId}` : null,
-      )}
       onPress={() => onChoose(customer)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="result-row"

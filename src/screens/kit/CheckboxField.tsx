@@ -19,6 +19,7 @@ export function CheckboxField({ label, value, onValueChange, testID }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}
       testID={testID}
