@@ -5,20 +5,24 @@
 import type { Page } from '@playwright/test';
 
 import { headerTitle } from '../src/screens/kit/headerTitle';
-import { audit } from './axeAudit';
+import { audit, type AuditResult } from './axeAudit';
 import { CustomerApi, requests } from './customerApi';
 import { expect, expectAlert, openLogin, pressAlertButton, signIn, test } from './harness';
 
 test.use({ freshDatabase: true });
 
-async function expectClean(page: Page, where: string): Promise<void> {
+async function expectClean(page: Page, where: string): Promise<AuditResult> {
   const result = await audit(page, where, test.info());
   expect(result.violations, where).toEqual([]);
+  return result;
 }
 
 test('the login screen, the recovery dialog and an alert', async ({ page }) => {
   await openLogin(page);
-  await expectClean(page, 'login');
+  // "INGRESAR": white on the brand's action colour, the one finding counted apart.
+  const login = await expectClean(page, 'login');
+  expect(login.brandPairNodes).toBeGreaterThan(0);
+  expect(login.brandPairRatio).toBe(2.16);
   await page.getByRole('button', { name: 'Recuperar la contraseña' }).click();
   await expect(page.getByTestId('password-recovery-dialog')).toBeVisible();
   await expectClean(page, 'password recovery dialog');

@@ -1,7 +1,7 @@
 /**
  * The accessibility pass: axe-core's WCAG 2.1 A and AA rules on what the page shows. The brand's action colour
- * (white text on COLOR_BUTTON_ACTION) is a brand setting that each brand chooses; its contrast findings are
- * counted apart and reported, every other finding fails the flow.
+ * against white (white titles on COLOR_BUTTON_ACTION, and the entries the menu draws in it) is a brand setting
+ * that each brand chooses; its contrast findings are counted apart and reported, every other finding fails.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -35,10 +35,10 @@ export interface AuditResult {
   brandPairRatio: number | null;
 }
 
+/** White and the action colour, either way round: white titles on the buttons, the menu's entries in orange. */
 function isBrandPair(data: ContrastData | undefined): boolean {
-  return (
-    data?.fgColor?.toLowerCase() === '#ffffff' && data?.bgColor?.toLowerCase() === COLOR_BUTTON_ACTION.toLowerCase()
-  );
+  const pair = [data?.fgColor?.toLowerCase(), data?.bgColor?.toLowerCase()].sort().join(' ');
+  return pair === ['#ffffff', COLOR_BUTTON_ACTION.toLowerCase()].sort().join(' ');
 }
 
 /** Dialogs fade in: colours are measured once they stand still (spinners turn for ever and are left out). */
@@ -69,9 +69,8 @@ export async function audit(page: Page, where: string, testInfo: TestInfo): Prom
       violations.push(`${violation.id}: ${violation.help} — ${node.target.join(' ')} — ${node.failureSummary ?? ''}`);
     }
   }
-  testInfo.annotations.push({
-    type: 'brand colour pair',
-    description: `${where}: ${brandPairNodes} elements in white on ${COLOR_BUTTON_ACTION} (${brandPairRatio ?? '-'}:1)`,
-  });
+  const report = `${where}: ${brandPairNodes} elements in white and ${COLOR_BUTTON_ACTION} (${brandPairRatio ?? '-'}:1)`;
+  testInfo.annotations.push({ type: 'brand colour pair', description: report });
+  console.log(`[marca] ${report}`);
   return { violations, brandPairNodes, brandPairRatio };
 }
