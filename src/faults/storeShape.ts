@@ -13,7 +13,8 @@ type Member = Scalar | { record: Members } | { list: Members };
 type Members = Readonly<Record<string, Member>>;
 
 /** A slice field: its kind, and whether it may hold nothing (null or undefined). */
-type Field = Scalar | { record: Members; orNothing?: true } | { list: Members; orNothing?: true } | 'text|null';
+type Field =
+  Scalar | { record: Members; orNothing?: true } | { list: Members; orNothing?: true } | 'text|null' | 'id|null';
 
 const CUSTOMER: Members = { id: 'id', name: 'text', qrCode: 'text', email: 'text', phone: 'text', governDocId: 'text' };
 const STORE_INFO: Members = {
@@ -79,7 +80,13 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     createPhone: 'text',
     createWorking: 'boolean',
   },
-  Login: { email: 'text', password: 'text', loginProcessing: 'boolean', showModalPasswordRecovery: 'boolean' },
+  Login: {
+    email: 'text',
+    password: 'text',
+    loginProcessing: 'boolean',
+    showModalPasswordRecovery: 'boolean',
+    recoveriesInFlight: 'number',
+  },
   Scanner: { message: 'text' },
   Customer: {
     customer: { record: CUSTOMER, orNothing: true },
@@ -96,6 +103,7 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     addPointsWorking: 'boolean',
     giveRewardWorking: 'boolean',
     confirmRewardWorking: 'boolean',
+    deletingPurchaseId: 'id|null',
   },
   Employees: {
     employees: { list: EMPLOYEE },
@@ -114,6 +122,7 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     showModalAddEditReward: 'boolean',
     ModalAddEditRewardType: 'text',
     ModalAddEditRewardInfo: { record: REWARD, orNothing: true },
+    savesInFlight: 'number',
   },
 };
 
@@ -126,7 +135,13 @@ export const BUSY_FLAGS = [
   ['Customer', 'addPointsWorking'],
   ['Customer', 'giveRewardWorking'],
   ['Customer', 'confirmRewardWorking'],
+  ['Customer', 'deletingPurchaseId'],
+  ['Login', 'recoveriesInFlight'],
+  ['Rewards', 'savesInFlight'],
 ] as const;
+
+/** What a busy field holds when nothing is out: a flag down, no request counted, no entry named. */
+const IDLE: readonly unknown[] = [false, 0, null];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -188,6 +203,8 @@ export function storeShapeProblems(state: RootState): string[] {
       const at = `${sliceKey}.${field}`;
       if (kind === 'text|null') {
         if (value !== null && typeof value !== 'string') problems.push(`${at} is neither text nor null`);
+      } else if (kind === 'id|null') {
+        if (value !== null) checkKind(value, 'id', at, problems);
       } else if (typeof kind !== 'string' && kind.orNothing && (value === null || value === undefined)) {
         continue;
       } else {
@@ -209,7 +226,7 @@ export function storeShapeProblems(state: RootState): string[] {
 
 /** The busy flags left raised. */
 export function raisedBusyFlags(state: RootState): string[] {
-  return BUSY_FLAGS.filter(([slice, flag]) => (state[slice] as unknown as Record<string, unknown>)[flag] !== false).map(
-    ([slice, flag]) => `${slice}.${flag}`,
-  );
+  return BUSY_FLAGS.filter(
+    ([slice, flag]) => !IDLE.includes((state[slice] as unknown as Record<string, unknown>)[flag]),
+  ).map(([slice, flag]) => `${slice}.${flag}`);
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
@@ -12,10 +12,12 @@ import { activityDate } from './customerValues';
 interface Props {
   entry: ActivityEntry;
   onDelete: (entry: ActivityEntry) => void;
+  /** A deletion is out: the trash buttons take no press, and this entry's shows a busy indicator. */
+  deletion: 'none' | 'other' | 'this';
 }
 
 /** One event of the customer's history: points earned for a purchase, or a reward redeemed. */
-export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props) {
+export const ActivityRow = memo(function ActivityRow({ entry, onDelete, deletion }: Props) {
   const redeemed = entry.type === 'redeemed';
   const purchase = entry.type === 'purchase';
   const date = activityDate(textOf(entry.dateTime));
@@ -42,12 +44,22 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete }: Props)
         )}
         <Text style={styles.staff}>Atendió: {textOf(entry.info?.userName)}</Text>
       </View>
-      {purchase && entry.canDelete === true ? (
+      {purchase && entry.canDelete === true && deletion === 'this' ? (
+        <View
+          style={styles.noAction}
+          accessibilityLabel={`Eliminando ${textOf(entry.amount)} puntos del ${date}`}
+          accessibilityRole="progressbar"
+          testID={`deleting-points-${String(entry.id)}`}
+        >
+          <ActivityIndicator color={colors.danger} />
+        </View>
+      ) : purchase && entry.canDelete === true ? (
         <IconButton
           icon="delete"
           label={`Eliminar ${textOf(entry.amount)} puntos del ${date}`}
           color={colors.danger}
           onPress={() => onDelete(entry)}
+          disabled={deletion === 'other'}
           testID={`delete-points-${String(entry.id)}`}
         />
       ) : (
@@ -64,5 +76,5 @@ const styles = StyleSheet.create({
   text: { color: colors.text, fontSize: 15 },
   bold: { fontWeight: 'bold' },
   staff: { color: colors.mutedText, fontSize: 13 },
-  noAction: { width: TOUCH_TARGET },
+  noAction: { width: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,11 +18,14 @@ export const ActivityTab = memo(function ActivityTab() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const activity = useAppSelector((state) => state.Customer.activity);
+  const deletingId = useAppSelector((state) => state.Customer.deletingPurchaseId);
   // Sorted again only when a new list arrives, not on every drawing of the tab.
   const entries = useMemo(() => newestFirst(activity), [activity]);
 
   const onDelete = useCallback(
     (entry: ActivityEntry) => {
+      // Read at the press itself: one deletion at a time, each waiting for its reply.
+      if (store.getState().Customer.deletingPurchaseId !== null) return;
       showAlert('Eliminar puntos asignados', 'Está seguro de eliminar los puntos que se le dieron al cliente?', [
         { text: 'Cancelar', style: 'cancel' },
         {
@@ -30,7 +33,9 @@ export const ActivityTab = memo(function ActivityTab() {
           onPress: () => {
             // The customer held when the deletion is confirmed; rows need not re-draw when it changes.
             const customer = servedCustomer(store.getState().Customer.customer);
-            if (customer) dispatch(deletePoints({ purchaseId: entry.id, customer }));
+            if (customer && store.getState().Customer.deletingPurchaseId === null) {
+              dispatch(deletePoints({ purchaseId: entry.id, customer }));
+            }
           },
         },
       ]);
@@ -39,8 +44,14 @@ export const ActivityTab = memo(function ActivityTab() {
   );
 
   const renderItem: ListRenderItem<ActivityEntry> = useCallback(
-    ({ item }) => <ActivityRow entry={item} onDelete={onDelete} />,
-    [onDelete],
+    ({ item }) => (
+      <ActivityRow
+        entry={item}
+        onDelete={onDelete}
+        deletion={deletingId === null ? 'none' : item.id === deletingId ? 'this' : 'other'}
+      />
+    ),
+    [deletingId, onDelete],
   );
 
   return (

@@ -358,27 +358,32 @@ describe('while a redemption or a confirmation is outstanding', () => {
   it.each([
     ['give-reward-dialog', ENDPOINT_PATHS.GIVE_REWARD, 'reward-row-1', 'Canjear'],
     ['requested-reward-dialog', ENDPOINT_PATHS.CONFIRM_REWARD, 'request-row-11', 'Confirmar'],
-  ])('%s shows a busy indicator instead of "Confirmar" when opened again', async (dialogId, path, rowId, opener) => {
-    const held = gate();
-    server.reply(path, { json: { s: 'ok', redeemed: { name: 'Café', points: 100 } }, holdUntil: held.promise });
-    await showLoaded();
-    const open = () => fireEvent.press(within(screen.getByTestId(rowId)).getByText(opener));
-    open();
-    fireEvent.press(within(await screen.findByTestId(dialogId)).getByText('Confirmar'));
-    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+  ])(
+    'the button that opened %s shows it is busy and opens nothing until the reply',
+    async (dialogId, path, rowId, opener) => {
+      const held = gate();
+      server.reply(path, { json: { s: 'ok', redeemed: { name: 'Café', points: 100 } }, holdUntil: held.promise });
+      await showLoaded();
+      const button = () => within(screen.getByTestId(rowId)).getByRole('button', { name: new RegExp(`^${opener} `) });
+      fireEvent.press(button());
+      fireEvent.press(within(await screen.findByTestId(dialogId)).getByText('Confirmar'));
+      await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
 
-    open();
-    const dialog = within(await screen.findByTestId(dialogId));
-    expect(dialog.getByLabelText('Procesando')).toBeTruthy();
-    expect(dialog.queryByText('Confirmar')).toBeNull();
-    fireEvent.press(dialog.getByText('Cancelar'));
+      await waitFor(() => expect(button()).toBeBusy());
+      expect(button()).toBeDisabled();
+      expect(within(screen.getByTestId(rowId)).queryByText(opener)).toBeNull();
+      fireEvent.press(button());
+      expect(screen.queryByTestId(dialogId)).toBeNull();
 
-    held.open();
-    await waitFor(() => expect(recording.effects.some((effect) => effect.kind === 'toast')).toBe(true));
-    open();
-    expect(within(await screen.findByTestId(dialogId)).getByText('Confirmar')).toBeTruthy();
-    expect(server.requestsTo(path)).toHaveLength(1);
-  });
+      held.open();
+      await waitFor(() => expect(recording.effects.some((effect) => effect.kind === 'toast')).toBe(true));
+      expect(button()).not.toBeBusy();
+      expect(button()).toBeEnabled();
+      fireEvent.press(button());
+      expect(within(await screen.findByTestId(dialogId)).getByText('Confirmar')).toBeTruthy();
+      expect(server.requestsTo(path)).toHaveLength(1);
+    },
+  );
 });
 
 describe('the activity tab', () => {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
@@ -13,30 +13,48 @@ interface SmallButtonProps {
   /** Begins with the title and says what the button acts on. */
   name: string;
   onPress: () => void;
+  /** Its own request is out: a busy indicator in place of the title. */
+  busy: boolean;
+  /** A request of its kind is out: it takes no press until the reply. */
+  locked: boolean;
   testID?: string;
 }
 
-function SmallButton({ title, name, onPress, testID }: SmallButtonProps) {
+function SmallButton({ title, name, onPress, busy, locked, testID }: SmallButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityState={{ disabled: locked, busy }}
+      aria-busy={busy}
+      disabled={locked}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, locked && !busy && styles.locked, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={styles.buttonText}>{title}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.onAction} />
+      ) : (
+        <Text style={styles.buttonText}>{title}</Text>
+      )}
     </Pressable>
   );
+}
+
+/** A row's button while requests of its kind are out: locked, and busy when the request is its own. */
+export interface RowWait {
+  locked: boolean;
+  busy: boolean;
 }
 
 interface RequestRowProps {
   entry: ActivityEntry;
   onConfirm: (entry: ActivityEntry) => void;
+  wait: RowWait;
 }
 
 /** A reward the customer asked for, waiting for its hand-over to be confirmed. */
-export const RequestRow = memo(function RequestRow({ entry, onConfirm }: RequestRowProps) {
+export const RequestRow = memo(function RequestRow({ entry, onConfirm, wait }: RequestRowProps) {
   return (
     <View style={[listStyles.row, styles.row]} testID={`request-row-${String(entry.id)}`}>
       <Text style={styles.name}>{textOf(entry.info?.rewardstuffName)}</Text>
@@ -44,6 +62,7 @@ export const RequestRow = memo(function RequestRow({ entry, onConfirm }: Request
         title="Confirmar"
         name={accessibleName(`Confirmar ${textOf(entry.info?.rewardstuffName)}`)}
         onPress={() => onConfirm(entry)}
+        {...wait}
       />
     </View>
   );
@@ -53,10 +72,11 @@ interface CatalogueRowProps {
   reward: CatalogueReward;
   balance: number;
   onRedeem: (reward: CatalogueReward) => void;
+  wait: RowWait;
 }
 
 /** A reward of the store's catalogue: "Canjear" when the balance reaches its price, else what is missing. */
-export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRedeem }: CatalogueRowProps) {
+export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRedeem, wait }: CatalogueRowProps) {
   const short = pointsShort(reward, balance);
   return (
     <View style={[listStyles.row, styles.row]} testID={`reward-row-${String(reward.id)}`}>
@@ -68,6 +88,7 @@ export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRede
             title="Canjear"
             name={accessibleName(`Canjear ${textOf(reward.name)}`, `${textOf(reward.points)} puntos`)}
             onPress={() => onRedeem(reward)}
+            {...wait}
           />
         ) : (
           <Text style={styles.missing}>
@@ -95,6 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
+  locked: { opacity: 0.5 },
   buttonText: { color: colors.onAction, fontWeight: '600' },
   missing: { color: colors.danger, fontSize: 12, textAlign: 'center' },
   missingCount: { fontSize: 15 },

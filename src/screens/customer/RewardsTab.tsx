@@ -3,10 +3,10 @@ import { SectionList, StyleSheet, Text, type SectionListData, type SectionListRe
 
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { fieldUpdate } from '../../state/customer/actions';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { colors } from '../kit/theme';
 import { balanceOf, requestedRedemptions } from './customerValues';
-import { CatalogueRow, RequestRow } from './RewardRows';
+import { CatalogueRow, RequestRow, type RowWait } from './RewardRows';
 
 type RewardItem = ActivityEntry | CatalogueReward;
 interface RewardSection {
@@ -19,6 +19,16 @@ function isRequest(item: RewardItem): item is ActivityEntry {
   return 'type' in item && 'status' in item;
 }
 
+const IDLE: RowWait = { locked: false, busy: false };
+const LOCKED: RowWait = { locked: true, busy: false };
+const BUSY: RowWait = { locked: true, busy: true };
+
+/** Rows keep the same wait records, so only the rows whose state changes draw again. */
+function waitOf(working: boolean, own: boolean): RowWait {
+  if (!working) return IDLE;
+  return own ? BUSY : LOCKED;
+}
+
 function itemKey(item: RewardItem): string {
   return isRequest(item) ? `request-${String(item.id)}` : `reward-${String(item.id)}`;
 }
@@ -26,9 +36,14 @@ function itemKey(item: RewardItem): string {
 /** The requests waiting for their hand-over (when there are any) and the store's catalogue. */
 export const RewardsTab = memo(function RewardsTab() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const activity = useAppSelector((state) => state.Customer.activity);
   const storeRewards = useAppSelector((state) => state.Customer.storeRewards);
   const balance = useAppSelector((state) => balanceOf(state.Customer.customerInfo));
+  const redeeming = useAppSelector((state) => state.Customer.giveRewardWorking);
+  const redeemedId = useAppSelector((state) => state.Customer.selectedReward?.id);
+  const confirming = useAppSelector((state) => state.Customer.confirmRewardWorking);
+  const confirmedId = useAppSelector((state) => state.Customer.requestedReward?.id);
 
   const requests = useMemo(() => requestedRedemptions(activity), [activity]);
   const sections = useMemo(() => {
@@ -43,27 +58,35 @@ export const RewardsTab = memo(function RewardsTab() {
 
   const onConfirm = useCallback(
     (entry: ActivityEntry) => {
+      // Read at the press itself: the press may come before the row draws itself locked.
+      if (store.getState().Customer.confirmRewardWorking) return;
       dispatch(fieldUpdate({ field: 'showModalRequestedReward', value: true }));
       dispatch(fieldUpdate({ field: 'requestedReward', value: entry }));
     },
-    [dispatch],
+    [dispatch, store],
   );
   const onRedeem = useCallback(
     (reward: CatalogueReward) => {
+      if (store.getState().Customer.giveRewardWorking) return;
       dispatch(fieldUpdate({ field: 'showModalGiveReward', value: true }));
       dispatch(fieldUpdate({ field: 'selectedReward', value: reward }));
     },
-    [dispatch],
+    [dispatch, store],
   );
 
   const renderItem: SectionListRenderItem<RewardItem, RewardSection> = useCallback(
     ({ item }) =>
       isRequest(item) ? (
-        <RequestRow entry={item} onConfirm={onConfirm} />
+        <RequestRow entry={item} onConfirm={onConfirm} wait={waitOf(confirming, item.id === confirmedId)} />
       ) : (
-        <CatalogueRow reward={item} balance={balance} onRedeem={onRedeem} />
+        <CatalogueRow
+          reward={item}
+          balance={balance}
+          onRedeem={onRedeem}
+          wait={waitOf(redeeming, item.id === redeemedId)}
+        />
       ),
-    [balance, onConfirm, onRedeem],
+    [balance, confirmedId, confirming, onConfirm, onRedeem, redeemedId, redeeming],
   );
 
   const renderSectionHeader = useCallback(

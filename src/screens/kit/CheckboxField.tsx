@@ -24,9 +24,7 @@ export function CheckboxField({ label, value, onValueChange, testID }: Props) {
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}
       testID={testID}
     >
-      <View style={[styles.box, value && styles.ticked]}>
-        {value ? <View style={styles.tick} /> : null}
-      </View>
+      <View style={[styles.box, value && styles.ticked]}>{value ? <View style={styles.tick} /> : null}</View>
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

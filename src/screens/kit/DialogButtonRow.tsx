@@ -9,10 +9,19 @@ interface Props {
   onAction: () => void;
   /** A busy indicator stands in place of the action button. */
   actionBusy?: boolean;
+  /** A request of the action is out: the button shows that it waits, and still takes each press. */
+  actionWaiting?: boolean;
 }
 
 /** The foot of a dialog: the cancel button on the left, the action button on the right, of equal width. */
-export function DialogButtonRow({ cancelTitle, onCancel, actionTitle, onAction, actionBusy = false }: Props) {
+export function DialogButtonRow({
+  cancelTitle,
+  onCancel,
+  actionTitle,
+  onAction,
+  actionBusy = false,
+  actionWaiting = false,
+}: Props) {
   return (
     <View style={styles.row}>
       <DialogButton title={cancelTitle} color={colors.cancel} onPress={onCancel} />
@@ -22,7 +31,7 @@ export function DialogButtonRow({ cancelTitle, onCancel, actionTitle, onAction, 
           <ActivityIndicator color={colors.action} />
         </View>
       ) : (
-        <DialogButton title={actionTitle} color={colors.action} onPress={onAction} />
+        <DialogButton title={actionTitle} color={colors.action} onPress={onAction} waiting={actionWaiting} />
       )}
     </View>
   );
@@ -33,19 +42,29 @@ interface ButtonProps {
   color: string;
   onPress: () => void;
   disabled?: boolean;
+  /** A small busy indicator beside the title; the button stays usable. */
+  waiting?: boolean;
 }
 
 /** A standard filled button with a white title. */
-export function DialogButton({ title, color, onPress, disabled = false }: ButtonProps) {
+export function DialogButton({ title, color, onPress, disabled = false, waiting = false }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy: waiting }}
+      aria-busy={waiting}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <Text style={styles.buttonText}>{title}</Text>
+      {waiting ? (
+        <View style={styles.waitingLine}>
+          <ActivityIndicator size="small" color={colors.onAction} style={styles.waiting} />
+          <Text style={[styles.buttonText, styles.waitingText]}>{title}</Text>
+        </View>
+      ) : (
+        <Text style={styles.buttonText}>{title}</Text>
+      )}
     </Pressable>
   );
 }
@@ -64,5 +83,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   // Stretched to the button's width, so a title that is one long word (an e-mail address) wraps inside it.
   buttonText: { alignSelf: 'stretch', color: colors.onAction, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  waitingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  waitingText: { flexShrink: 1, alignSelf: 'auto' },
+  waiting: { marginRight: 8 },
   busy: { flex: 1, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,19 +13,23 @@ interface Props {
   color: string;
   size?: number;
   onPress?: () => void;
+  /** Takes no press (a request it would send again is out). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** An icon that can be pressed, with a touch target of at least 44 × 44. */
-export function IconButton({ icon, label, color, size = 28, onPress, style, testID }: Props) {
+export function IconButton({ icon, label, color, size = 28, onPress, disabled = false, style, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={4}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.target, (pressed || disabled) && styles.pressed, style]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={size} color={color} aria-hidden />

@@ -25,6 +25,7 @@ const RECOVERY_HINT =
 export function PasswordRecoveryDialog() {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.Login.showModalPasswordRecovery);
+  const waiting = useAppSelector((state) => state.Login.recoveriesInFlight > 0);
   const close = () => dispatch(fieldUpdate({ field: 'showModalPasswordRecovery', value: false }));
 
   return (
@@ -38,7 +39,7 @@ export function PasswordRecoveryDialog() {
         <Formik<RecoveryForm>
           initialValues={EMPTY_FORM}
           onSubmit={(values) => {
-            // No busy flag: every press sends another request.
+            // Every press sends another request; the button shows while one is out.
             dispatch(passRecovery({ email: values.email }));
           }}
         >
@@ -62,6 +63,7 @@ export function PasswordRecoveryDialog() {
                 onCancel={close}
                 actionTitle="Enviar"
                 onAction={() => handleSubmit()}
+                actionWaiting={waiting}
               />
             </>
           )}

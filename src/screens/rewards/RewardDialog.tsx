@@ -37,9 +37,11 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
   const dispatch = useAppDispatch();
   const type = useAppSelector((state) => state.Rewards.ModalAddEditRewardType);
   const info = useAppSelector((state) => state.Rewards.ModalAddEditRewardInfo);
+  const waiting = useAppSelector((state) => state.Rewards.savesInFlight > 0);
   const isNew = type === 'new';
 
-  // No busy guard: every press submits, and each request is handled when its reply comes.
+  // No busy guard: every press submits, and each request is handled when its reply comes; the button shows
+  // while one is out.
   const submit = (values: RewardFormValues) => {
     if (isNew) {
       const { name, description, points, active } = values;
@@ -112,6 +114,7 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
               onCancel={onCancel}
               actionTitle={isNew ? 'Crear' : 'Guardar'}
               onAction={() => handleSubmit()}
+              actionWaiting={waiting}
             />
           </>
         );

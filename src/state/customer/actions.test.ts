@@ -246,7 +246,8 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
     operation: () => DeferredAction<Promise<void>>;
     path: string;
     body: string;
-    flag?: 'giveRewardWorking' | 'confirmRewardWorking';
+    /** The field raised while the request is out, as the log shows it raised and lowered. */
+    flag: [raised: string, lowered: string];
     okReply: object;
     /** What follows the information request on success. */
     onOk: string[];
@@ -256,7 +257,7 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
       operation: () => giveReward({ rewardstuffId: 3, customer: ANA }),
       path: PATH.GIVE_REWARD,
       body: '{"rewardstuffId":3,"customerId":7}',
-      flag: 'giveRewardWorking',
+      flag: ['giveRewardWorking=true', 'giveRewardWorking=false'],
       okReply: { s: 'ok', redeemed: { name: 'Café', points: 50 } },
       onOk: ['toast Ana Pérez ha canjeado el premio: Café, por 50 puntos.'],
     },
@@ -264,7 +265,7 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
       operation: () => confirmReward({ customer: ANA, redeemedId: 44 }),
       path: PATH.CONFIRM_REWARD,
       body: '{"customerId":7,"redeemedId":44}',
-      flag: 'confirmRewardWorking',
+      flag: ['confirmRewardWorking=true', 'confirmRewardWorking=false'],
       okReply: { s: 'ok' },
       onOk: ['toast Se ha confirmado la entrega del premio'],
     },
@@ -272,16 +273,18 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
       operation: () => deletePoints({ purchaseId: 90, customer: ANA }),
       path: PATH.DELETE_POINTS,
       body: '{"purchaseId":90}',
+      flag: ['deletingPurchaseId=90', 'deletingPurchaseId=null'],
       okReply: { s: 'ok', deletedPoints: 25 },
       onOk: ['request /client/last-given-points', 'toast Se eliminó los puntos.'],
     },
   };
   const names = Object.keys(cases);
 
-  const sent = ({ path, flag }: Case) =>
-    flag
-      ? [`CUSTOMER_FIELD_UPDATE ${flag}=true`, `request ${path}`, `CUSTOMER_FIELD_UPDATE ${flag}=false`]
-      : [`request ${path}`];
+  const sent = ({ path, flag: [raised, lowered] }: Case) => [
+    `CUSTOMER_FIELD_UPDATE ${raised}`,
+    `request ${path}`,
+    `CUSTOMER_FIELD_UPDATE ${lowered}`,
+  ];
 
   it.each(names)('%s on success', async (name) => {
     const c = cases[name];
@@ -317,16 +320,12 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
     await t.store.dispatch(c.operation());
 
     const failureToast = `toast ${OPERATION_FAILURE_TEXT}`;
-    expect(t.log.labels()).toEqual(
-      c.flag
-        ? [
-            `CUSTOMER_FIELD_UPDATE ${c.flag}=true`,
-            `request ${c.path}`,
-            failureToast,
-            `CUSTOMER_FIELD_UPDATE ${c.flag}=false`,
-          ]
-        : [`request ${c.path}`, failureToast],
-    );
+    expect(t.log.labels()).toEqual([
+      `CUSTOMER_FIELD_UPDATE ${c.flag[0]}`,
+      `request ${c.path}`,
+      failureToast,
+      `CUSTOMER_FIELD_UPDATE ${c.flag[1]}`,
+    ]);
     expect(slice()).toEqual({ ...customerInitialState, customer: ANA });
   });
 });

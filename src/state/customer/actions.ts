@@ -170,7 +170,9 @@ export function deletePoints({
   customer: ServedCustomer;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
+    dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
     const reply = await requestOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS);
+    dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: null }));
     if (!reply) return;
     dispatch(
       refreshThenReport(customer, reply, () => {

@@ -1,4 +1,4 @@
-import type { ActivityEntry, CatalogueReward, CustomerInfo, CustomerRecord } from '../../services/contract';
+import type { ActivityEntry, CatalogueReward, CustomerInfo, CustomerRecord, ServerId } from '../../services/contract';
 
 export interface CustomerState {
   customer: CustomerRecord | null;
@@ -16,6 +16,8 @@ export interface CustomerState {
   addPointsWorking: boolean;
   giveRewardWorking: boolean;
   confirmRewardWorking: boolean;
+  /** The purchase whose points are being deleted, while its request is out; null otherwise. */
+  deletingPurchaseId: ServerId | null;
 }
 
 export const customerInitialState: CustomerState = {
@@ -33,4 +35,5 @@ export const customerInitialState: CustomerState = {
   addPointsWorking: false,
   giveRewardWorking: false,
   confirmRewardWorking: false,
+  deletingPurchaseId: null,
 };

@@ -152,24 +152,34 @@ describe('passRecovery', () => {
 
     expect(bodiesTo(PATH.PASS_RECOVERY)).toEqual(['{"email":"eva@solmara.pe"}']);
     expect(log.labels()).toEqual([
+      'LOGIN_RECOVERY_SENT',
       'request /login/client/recovery-password',
+      'LOGIN_RECOVERY_ANSWERED',
       'alert En un momento recibirá un correo.',
       'FIELD_UPDATE showModalPasswordRecovery=false',
     ]);
-    expect(log.effects[1]).toEqual({ kind: 'alert', title: 'En un momento recibirá un correo.' });
+    expect(log.effects[3]).toEqual({ kind: 'alert', title: 'En un momento recibirá un correo.' });
     expect(slice().showModalPasswordRecovery).toBe(false);
   });
 
-  it.each<[string, ScriptedReply, string]>([
-    ['refused', { json: { s: 'error', m: 'Correo no registrado' } }, 'alert Correo no registrado'],
-    ['failed', { raw: 'Bad Gateway', status: 502, contentType: 'text/plain' }, `toast ${OPERATION_FAILURE_TEXT}`],
+  it.each<[string, ScriptedReply, string[]]>([
+    [
+      'refused',
+      { json: { s: 'error', m: 'Correo no registrado' } },
+      ['LOGIN_RECOVERY_ANSWERED', 'alert Correo no registrado'],
+    ],
+    [
+      'failed',
+      { raw: 'Bad Gateway', status: 502, contentType: 'text/plain' },
+      [`toast ${OPERATION_FAILURE_TEXT}`, 'LOGIN_RECOVERY_ANSWERED'],
+    ],
   ])('%s leaves the dialog open and shows only its one notice', async (_case, reply, shown) => {
     await begin(DIALOG_OPEN);
     server.reply(PATH.PASS_RECOVERY, reply);
 
     await store.dispatch(passRecovery({ email: 'nadie@solmara.pe' }));
 
-    expect(log.labels()).toEqual(['request /login/client/recovery-password', shown]);
+    expect(log.labels()).toEqual(['LOGIN_RECOVERY_SENT', 'request /login/client/recovery-password', ...shown]);
     expect(slice()).toEqual({ ...loginInitialState, ...DIALOG_OPEN });
   });
 
@@ -181,10 +191,14 @@ describe('passRecovery', () => {
       { json: { s: 'error', m: 'Correo no registrado' } },
     );
 
-    await Promise.all([
+    const both = Promise.all([
       store.dispatch(passRecovery({ email: 'eva@solmara.pe' })),
       store.dispatch(passRecovery({ email: 'eva@solmara.pe' })),
     ]);
+    // Both are counted as out until their replies come.
+    expect(slice().recoveriesInFlight).toBe(2);
+    await both;
+    expect(slice().recoveriesInFlight).toBe(0);
 
     expect(server.requestsTo(PATH.PASS_RECOVERY)).toHaveLength(2);
     expect(log.labels().filter((label) => label.startsWith('alert'))).toEqual([

@@ -9,7 +9,7 @@ import { requestOrReport } from '../../services/requestOrReport';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { resetTo, type AppNavigation } from '../navigation';
 import type { DeferredAction } from '../store';
-import { FIELD_UPDATE } from './actionKinds';
+import { FIELD_UPDATE, RECOVERY_ANSWERED, RECOVERY_SENT } from './actionKinds';
 import type { LoginState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<LoginState>): DeferredAction {
@@ -48,10 +48,15 @@ export function doLogin({
 
 export const RECOVERY_SENT_TEXT = 'En un momento recibirá un correo.';
 
-/** No busy flag: every press sends another request, and each reply is handled by itself. */
+/**
+ * Every press sends another request, and each reply is handled by itself; the count of requests still out
+ * lets the dialog show that it is waiting.
+ */
 export function passRecovery({ email }: { email: string }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
+    dispatch({ type: RECOVERY_SENT });
     const reply = await requestOrReport({ email }, ENDPOINT.PASS_RECOVERY);
+    dispatch({ type: RECOVERY_ANSWERED });
     if (!reply) return;
     if (reply.s !== 'ok') {
       showAlert(textOf(reply.m));

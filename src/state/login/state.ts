@@ -3,6 +3,8 @@ export interface LoginState {
   password: string;
   loginProcessing: boolean;
   showModalPasswordRecovery: boolean;
+  /** Recovery requests still awaiting their reply: "Enviar" shows it is busy, and still sends on each press. */
+  recoveriesInFlight: number;
 }
 
 export const loginInitialState: LoginState = {
@@ -10,4 +12,5 @@ export const loginInitialState: LoginState = {
   password: '',
   loginProcessing: false,
   showModalPasswordRecovery: false,
+  recoveriesInFlight: 0,
 };

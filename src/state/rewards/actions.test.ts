@@ -104,7 +104,9 @@ describe.each(Object.keys(saves))('%s', (name) => {
 
     expect(t.bodiesTo(c.path)).toEqual([c.body]);
     expect(t.log.labels()).toEqual([
+      'REWARDS_SAVE_SENT',
       `request ${c.path}`,
+      'REWARDS_SAVE_ANSWERED',
       'REWARDS_FIELD_UPDATE showModalAddEditReward=false',
       'request /client/get-all-rewards',
     ]);
@@ -115,8 +117,12 @@ describe.each(Object.keys(saves))('%s', (name) => {
   });
 
   it.each([
-    ['a refusal', { s: 'error', m: 'Nombre repetido' }, `alert ${c.refusedTitle} | Nombre repetido`],
-    ['a failed request', { Error: 'x' }, `toast ${OPERATION_FAILURE_TEXT}`],
+    [
+      'a refusal',
+      { s: 'error', m: 'Nombre repetido' },
+      ['REWARDS_SAVE_ANSWERED', `alert ${c.refusedTitle} | Nombre repetido`],
+    ],
+    ['a failed request', { Error: 'x' }, [`toast ${OPERATION_FAILURE_TEXT}`, 'REWARDS_SAVE_ANSWERED']],
   ])('after %s keeps the dialog open and the list as it was', async (_case, reply, shown) => {
     await begin(open);
     const before = slice();
@@ -124,8 +130,9 @@ describe.each(Object.keys(saves))('%s', (name) => {
 
     await t.store.dispatch(c.save());
 
-    expect(t.log.labels()).toEqual([`request ${c.path}`, shown]);
-    expect(slice()).toBe(before);
+    expect(t.log.labels()).toEqual(['REWARDS_SAVE_SENT', `request ${c.path}`, ...shown]);
+    // The count of saves out is back to none; nothing else changed.
+    expect(slice()).toEqual(before);
   });
 });
 

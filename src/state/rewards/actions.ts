@@ -13,7 +13,7 @@ import { REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { FIELD_UPDATE } from './actionKinds';
+import { FIELD_UPDATE, SAVE_ANSWERED, SAVE_SENT } from './actionKinds';
 import type { RewardsState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<RewardsState>): DeferredAction {
@@ -46,10 +46,22 @@ function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): Def
   };
 }
 
+/** Counts the save as out until its reply (or failure) comes, so the dialog can show that it waits. */
+function counted<R>(send: () => Promise<R>): DeferredAction<Promise<R>> {
+  return async (dispatch) => {
+    dispatch({ type: SAVE_SENT });
+    const reply = await send();
+    dispatch({ type: SAVE_ANSWERED });
+    return reply;
+  };
+}
+
 /** `points` is the points field's text, sent as a JSON string. */
 export function addReward({ name, description, points, active }: AddRewardRequest): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({ name, description, points, active }, ENDPOINT.ADD_REWARD);
+    const reply = await dispatch(
+      counted(() => requestOrReport({ name, description, points, active }, ENDPOINT.ADD_REWARD)),
+    );
     dispatch(finishSave(reply, 'No se puede crear la recompensa'));
   };
 }
@@ -63,9 +75,13 @@ export function updateReward({
   rewardId,
 }: UpdateRewardRequest): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport(
-      { createFormActive, createFormDescription, createFormName, createFormPoints, rewardId },
-      ENDPOINT.UPDATE_REWARD,
+    const reply = await dispatch(
+      counted(() =>
+        requestOrReport(
+          { createFormActive, createFormDescription, createFormName, createFormPoints, rewardId },
+          ENDPOINT.UPDATE_REWARD,
+        ),
+      ),
     );
     dispatch(finishSave(reply, 'No se puede actualizar la recompensa'));
   };

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { applyFieldUpdate, asSliceAction } from '../fieldUpdate';
-import { FIELD_UPDATE, type RewardsAction } from './actionKinds';
+import { FIELD_UPDATE, SAVE_ANSWERED, SAVE_SENT, type RewardsAction } from './actionKinds';
 import { rewardsInitialState, type RewardsState } from './state';
 
 export function rewardsReducer(state: RewardsState = rewardsInitialState, incoming: UnknownAction): RewardsState {
@@ -9,6 +9,10 @@ export function rewardsReducer(state: RewardsState = rewardsInitialState, incomi
   switch (action.type) {
     case FIELD_UPDATE:
       return applyFieldUpdate(state, action.payload);
+    case SAVE_SENT:
+      return { ...state, savesInFlight: state.savesInFlight + 1 };
+    case SAVE_ANSWERED:
+      return { ...state, savesInFlight: Math.max(0, state.savesInFlight - 1) };
     default:
       return state;
   }

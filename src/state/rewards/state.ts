@@ -6,6 +6,8 @@ export interface RewardsState {
   /** "new" creates a reward; any other value (the screen uses "edit") updates one. */
   ModalAddEditRewardType: string;
   ModalAddEditRewardInfo: CatalogueReward | null;
+  /** Creates and updates still awaiting their reply: the dialog's button shows it is busy, and still submits. */
+  savesInFlight: number;
 }
 
 export const rewardsInitialState: RewardsState = {
@@ -13,4 +15,5 @@ export const rewardsInitialState: RewardsState = {
   showModalAddEditReward: false,
   ModalAddEditRewardType: 'new',
   ModalAddEditRewardInfo: null,
+  savesInFlight: 0,
 };
