@@ -75,12 +75,18 @@ test('the customer screen, both tabs, its four dialogs and an alert', async ({ p
   await expectClean(page, 'points confirmation dialog');
   await page.getByTestId('points-confirm-dialog').getByRole('button', { name: 'cancelar' }).click();
 
-  await page.getByRole('button', { name: /^Canjear / }).first().click();
+  await page
+    .getByRole('button', { name: /^Canjear / })
+    .first()
+    .click();
   await expect(page.getByTestId('give-reward-dialog')).toBeVisible();
   await expectClean(page, 'give-reward dialog');
   await page.getByTestId('give-reward-dialog').getByRole('button', { name: 'Cancelar' }).click();
 
-  await page.getByTestId(`request-row-${requests(customer)[0].id}`).getByRole('button').click();
+  await page
+    .getByTestId(`request-row-${requests(customer)[0].id}`)
+    .getByRole('button')
+    .click();
   await expect(page.getByTestId('requested-reward-dialog')).toBeVisible();
   await expectClean(page, 'requested-reward dialog');
   await page.getByTestId('requested-reward-dialog').getByRole('button', { name: 'Cancelar' }).click();
