@@ -63,7 +63,7 @@ test('redeeming and confirming a requested reward lock their buttons until the r
   await canjear.click({ force: true });
   await expect(page.getByTestId('give-reward-dialog')).toHaveCount(0);
   redeem.release();
-  await expect(toast(page, new RegExp(`ha canjeado el premio: ${cheap.name}`))).toBeVisible();
+  await expect(page.getByText(new RegExp(`ha canjeado el premio: ${cheap.name}`))).toBeVisible();
   expect(redeem.count()).toBe(1);
 
   const [requested] = requests(customer);
