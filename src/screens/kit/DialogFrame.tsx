@@ -54,8 +54,9 @@ export function DialogFrame({
           style={[dialogStyles.modalMainInnerView, styles.fits, panelStyle, scrolls ? styles.scrolling : contentStyle]}
           testID={testID}
           role="dialog"
-          aria-modal
           aria-label={title}
+          // VoiceOver keeps to the panel; in the browser it is the dialog's aria-modal.
+          accessibilityViewIsModal
         >
           {scrolls ? (
             <ScrollView
