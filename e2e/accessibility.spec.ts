@@ -105,7 +105,7 @@ test('the scanner without a camera', async ({ page }) => {
   await signIn(page, 'staff');
   await page.getByRole('button', { name: 'Escanear QR' }).click();
   await expect(page.getByTestId('scanner-screen')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Permitir cámara' })).toBeVisible();
+  await expect(page.getByTestId('scanner-permission')).toBeVisible();
   await expectClean(page, 'scanner');
 });
 
