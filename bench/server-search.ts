@@ -3,7 +3,8 @@
  * (after a 2 s warm-up), with a mix of the texts staff type: names with and without accents, last names,
  * word beginnings, e-mail prefixes, phone and document numbers, QR codes, and texts matching nobody.
  * The server runs in its own process; latency is from sending to the last byte of the reply.
- * Goal: p99 <= 10 ms. Run with `npm run bench:server`.
+ * Then the same rate with only multi-word searches of short word beginnings ("a e i o"), each word alone
+ * matching a large part of the store. Goal for both: p99 <= 10 ms. Run with `npm run bench:server`.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -59,8 +60,11 @@ async function seed(dbPath: string): Promise<string[]> {
   return texts;
 }
 
+/** Searches of several short word beginnings: each word alone matches a large part of the store. */
+const MULTI_WORD_TEXTS = ['a e i o', 'a e', 'm a r', 'j c', 'l m a', 'e o u', 'r s t u', 'c a', 'p q', 'zz a e'];
+
 async function main(): Promise<void> {
-  limitRunTime(120_000);
+  limitRunTime(180_000);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-search-'));
   const dbPath = path.join(dir, 'loyalty.db');
   const texts = await seed(dbPath);
@@ -73,7 +77,7 @@ async function main(): Promise<void> {
     let errors = 0;
     let sent = 0;
 
-    const run = (seconds: number, record: boolean) =>
+    const run = (texts: readonly string[], seconds: number, record: boolean) =>
       new Promise<void>((resolve) => {
         const total = seconds * RATE;
         const start = performance.now();
@@ -98,26 +102,52 @@ async function main(): Promise<void> {
         tick();
       });
 
-    await run(WARM_UP_S, false);
+    await run(texts, WARM_UP_S, false);
     const started = performance.now();
-    await run(MEASURE_S, true);
+    await run(texts, MEASURE_S, true);
     const elapsed = (performance.now() - started) / 1000;
+    const mixed = latencies.splice(0);
+    const mixedSizes = resultSizes.splice(0);
+    const mixedErrors = errors;
+    errors = 0;
 
-    const p99 = percentile(latencies, 99);
+    // The same rate with only multi-word searches.
+    const multiStarted = performance.now();
+    await run(MULTI_WORD_TEXTS, MEASURE_S, true);
+    const multiElapsed = (performance.now() - multiStarted) / 1000;
+    const multi = latencies.splice(0);
+    const multiP99 = percentile(multi, 99);
+
+    const p99 = percentile(mixed, 99);
     const figures: Record<string, Figure> = {
       customers: { value: CUSTOMERS, unit: 'customers' },
       rate: {
-        value: Math.round(latencies.length / elapsed),
+        value: Math.round(mixed.length / elapsed),
         unit: 'req/s',
         goal: `>= ${RATE * 0.95}`,
-        met: latencies.length / elapsed >= RATE * 0.95,
+        met: mixed.length / elapsed >= RATE * 0.95,
       },
-      requests: { value: latencies.length, unit: 'requests' },
-      errors: { value: errors, unit: 'requests', goal: '0', met: errors === 0 },
-      medianLatency: { value: Number(median(latencies).toFixed(2)), unit: 'ms' },
+      requests: { value: mixed.length, unit: 'requests' },
+      errors: { value: mixedErrors, unit: 'requests', goal: '0', met: mixedErrors === 0 },
+      medianLatency: { value: Number(median(mixed).toFixed(2)), unit: 'ms' },
       p99Latency: { value: Number(p99.toFixed(2)), unit: 'ms', goal: `<= ${GOAL_P99_MS} ms`, met: p99 <= GOAL_P99_MS },
-      maxLatency: { value: Number(Math.max(...latencies).toFixed(2)), unit: 'ms' },
-      medianMatches: { value: median(resultSizes), unit: 'customers' },
+      maxLatency: { value: Number(Math.max(...mixed).toFixed(2)), unit: 'ms' },
+      medianMatches: { value: median(mixedSizes), unit: 'customers' },
+      multiWordRate: {
+        value: Math.round(multi.length / multiElapsed),
+        unit: 'req/s',
+        goal: `>= ${RATE * 0.95}`,
+        met: multi.length / multiElapsed >= RATE * 0.95,
+      },
+      multiWordErrors: { value: errors, unit: 'requests', goal: '0', met: errors === 0 },
+      multiWordMedianLatency: { value: Number(median(multi).toFixed(2)), unit: 'ms' },
+      multiWordP99Latency: {
+        value: Number(multiP99.toFixed(2)),
+        unit: 'ms',
+        goal: `<= ${GOAL_P99_MS} ms`,
+        met: multiP99 <= GOAL_P99_MS,
+      },
+      multiWordMaxLatency: { value: Number(Math.max(...multi).toFixed(2)), unit: 'ms' },
     };
     printFigures('server-search', figures);
     recordResults('server-search', figures);

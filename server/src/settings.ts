@@ -64,7 +64,10 @@ export const LIMITS = {
 export interface ConnectionLimits {
   /** A connection with no traffic at all is closed after this long. */
   idleMs: number;
-  /** An idle keep-alive connection between requests is closed after this long. */
+  /**
+   * An idle keep-alive connection between requests is closed after this long: longer than clients keep theirs
+   * idle before reuse, so that a request is never sent on a connection the server is closing.
+   */
   keepAliveMs: number;
   /** All of a request's headers must arrive within this long... */
   headersMs: number;
@@ -76,8 +79,8 @@ export interface ConnectionLimits {
   maxConnections: number;
 }
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  idleMs: 30_000,
-  keepAliveMs: 5_000,
+  idleMs: 75_000,
+  keepAliveMs: 72_000,
   headersMs: 10_000,
   requestMs: 30_000,
   checkEveryMs: 1_000,

@@ -3,7 +3,7 @@
  * ever sees that store's rows: there is no query by bare id for anything a staff member can name.
  */
 import type { Db } from './schema';
-import { nameKey, prefixEnd, words } from '../text';
+import { nameKey, prefixEnd } from '../text';
 
 export type Role = 'owner' | 'employee';
 
@@ -230,7 +230,7 @@ export function prepareQueries(db: Db) {
     `INSERT INTO customers (store_id, qr_code, first_name, last_name, name_key, email, email_key, phone, phone_digits,
        phone_code, govern_doc_id, doc_key, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertWord = db.prepare('INSERT OR IGNORE INTO customer_words (store_id, word, customer_id) VALUES (?, ?, ?)');
+  const insertName = db.prepare('INSERT INTO customer_names (rowid, store, name) VALUES (?, ?, ?)');
   const searchByQr = one<CustomerRow>(
     `SELECT ${CUSTOMER_COLUMNS} FROM customers c WHERE c.qr_code = ? AND c.store_id = ?`,
   );
@@ -247,14 +247,10 @@ export function prepareQueries(db: Db) {
      WHERE c.store_id = ? AND c.phone_digits <> '' AND c.phone_digits >= ? AND c.phone_digits < ?
      ORDER BY c.phone_digits LIMIT ?`,
   );
-  // The first word bounds an index range; each further word must begin a word of the name.
-  const searchByWords = Array.from({ length: MAX_SEARCH_WORDS }, (_, extra) =>
-    one<CustomerRow>(
-      `SELECT DISTINCT ${CUSTOMER_COLUMNS} FROM customer_words w JOIN customers c ON c.id = w.customer_id
-       WHERE w.store_id = ? AND w.word >= ? AND w.word < ?
-       ${Array.from({ length: extra }, () => "AND instr(' ' || c.name_key, ' ' || ?) > 0").join(' ')}
-       LIMIT ?`,
-    ),
+  // Every word must begin a word of the name: one full-text query, stopped at the limit.
+  const searchByWords = one<CustomerRow>(
+    `SELECT ${CUSTOMER_COLUMNS} FROM customer_names n JOIN customers c ON c.id = n.rowid
+     WHERE customer_names MATCH ? LIMIT ?`,
   );
 
   // Ledger
@@ -398,7 +394,7 @@ export function prepareQueries(db: Db) {
         c.createdAt,
       );
       const id = Number(info.lastInsertRowid);
-      for (const word of words(name)) insertWord.run(c.storeId, word, id);
+      insertName.run(id, String(c.storeId), nameKey(name));
       return id;
     },
     searchByQr: (storeId: number, qrCode: string) => searchByQr.get(qrCode, storeId),
@@ -410,10 +406,13 @@ export function prepareQueries(db: Db) {
       searchByPhone.all(storeId, prefix, prefixEnd(prefix), limit),
     /** Customers with a word beginning with each of `searchWords` (folded words, at least one). */
     searchByWords(storeId: number, searchWords: string[], limit: number): CustomerRow[] {
-      // The longest word narrows the index range most.
-      const sorted = [...searchWords].sort((a, b) => b.length - a.length).slice(0, MAX_SEARCH_WORDS);
-      const [first, ...rest] = sorted;
-      return searchByWords[rest.length].all(storeId, first, prefixEnd(first), ...rest, limit);
+      // Words are letters and digits only (see `words`), so each is safe inside a quoted term.
+      // The longest words narrow the result most.
+      const terms = [...new Set(searchWords)]
+        .sort((a, b) => b.length - a.length)
+        .slice(0, MAX_SEARCH_WORDS)
+        .map((word) => `name : "${word}" *`);
+      return searchByWords.all(`store : "${storeId}" AND ${terms.join(' AND ')}`, limit);
     },
 
     balance: (customerId: number): Balance => balance.get(customerId) ?? { purchased: 0, redeemed: 0 },

@@ -17,7 +17,18 @@ export function isDatabaseBusy(error: unknown): boolean {
   return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+/**
+ * The full-text index of customers' names (rowid = customer id): the store as a term of its own, and the
+ * folded name with a prefix index for word beginnings of 1 to 3 characters, so that a search of several word
+ * beginnings merges short lists of matching customers in order and stops at the first 20, however common
+ * each beginning is. Customers are never changed or deleted, so the index keeps no copy of the text.
+ */
+const CUSTOMER_NAMES_TABLE = `
+CREATE VIRTUAL TABLE customer_names USING fts5(
+  store, name, content = '', detail = column, prefix = '1 2 3', tokenize = 'unicode61 remove_diacritics 0'
+);`;
 
 const SCHEMA = `
 CREATE TABLE stores (
@@ -75,14 +86,7 @@ CREATE UNIQUE INDEX customers_by_email ON customers (store_id, email_key) WHERE 
 CREATE UNIQUE INDEX customers_by_doc ON customers (store_id, doc_key) WHERE doc_key <> '';
 CREATE INDEX customers_by_phone ON customers (store_id, phone_digits) WHERE phone_digits <> '';
 
--- One row per word of a customer's name, for prefix search on any word.
-CREATE TABLE customer_words (
-  store_id INTEGER NOT NULL,
-  word TEXT NOT NULL,
-  customer_id INTEGER NOT NULL REFERENCES customers(id),
-  PRIMARY KEY (store_id, word, customer_id)
-) WITHOUT ROWID;
-
+${CUSTOMER_NAMES_TABLE}
 CREATE TABLE rewards (
   id INTEGER PRIMARY KEY,
   store_id INTEGER NOT NULL REFERENCES stores(id),
@@ -170,14 +174,21 @@ export function openDatabase(dbPath: string, busyTimeoutMs: number = SERVER_BUSY
   return db;
 }
 
+/** Version 1 kept one row per name word (`customer_words`), searched by index ranges. */
+const FROM_VERSION_1 = `
+${CUSTOMER_NAMES_TABLE}
+INSERT INTO customer_names (rowid, store, name) SELECT id, store_id, name_key FROM customers;
+DROP TABLE customer_words;
+`;
+
 function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true });
   if (version === SCHEMA_VERSION) return;
-  if (version !== 0) {
+  if (version !== 0 && version !== 1) {
     throw new Error(`La base de datos tiene la versión de esquema ${String(version)}; se esperaba ${SCHEMA_VERSION}.`);
   }
   db.transaction(() => {
-    db.exec(SCHEMA);
+    db.exec(version === 0 ? SCHEMA : FROM_VERSION_1);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }).immediate();
 }
