@@ -131,7 +131,12 @@ for (const size of [LANDSCAPE, LANDSCAPE_ZOOMED, PHONE_ZOOMED]) {
       const step = (name: string) => shot(page, FLOW, `${size.name}-${name}`);
 
       await openLogin(page);
-      await expectTextsWhole(page.getByTestId('login-submit'));
+      // The form is no wider than the window: its fields, INGRESAR and the links all fit.
+      await expectTextsWhole(page.locator('body'));
+      for (const part of [loginEmail(page), loginPassword(page), page.getByTestId('login-submit')]) {
+        await part.scrollIntoViewIfNeeded();
+        await expect(part).toBeInViewport({ ratio: 0.97 });
+      }
       await step('01-login');
       await page.getByRole('button', { name: 'Recuperar la contraseña' }).click();
       const recovery = page.getByTestId('password-recovery-dialog');
