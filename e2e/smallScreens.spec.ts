@@ -183,13 +183,19 @@ for (const size of [LANDSCAPE, LANDSCAPE_ZOOMED, PHONE_ZOOMED]) {
         // rows that open these two dialogs) get no room. Known, left for the customer screen's own layout.
         test.info().annotations.push({ type: 'not reached', description: 'give-reward and requested-reward' });
       } else {
-        await page.getByRole('button', { name: /^Canjear/ }).first().click();
+        await page
+          .getByRole('button', { name: /^Canjear/ })
+          .first()
+          .click();
         const give = page.getByTestId('give-reward-dialog');
         await expectReachable(page, give, ['Cancelar', 'Confirmar']);
         await step('07-give-reward');
         await give.getByRole('button', { name: 'Cancelar', exact: true }).click();
 
-        await page.getByRole('button', { name: /^Confirmar/ }).first().click();
+        await page
+          .getByRole('button', { name: /^Confirmar/ })
+          .first()
+          .click();
         const requested = page.getByTestId('requested-reward-dialog');
         await expectReachable(page, requested, ['Cancelar', 'Confirmar']);
         await step('08-requested-reward');
@@ -251,7 +257,9 @@ test.describe('Enter in a text field does what its button does', () => {
     await signIn(page, 'staff');
     await page.getByLabel('Buscar cliente').fill(customer.record.qrCode);
     await page.getByLabel('Buscar cliente').press('Enter');
-    await expect(page.getByRole('heading', { name: headerTitle(customer.info.customerName), exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: headerTitle(customer.info.customerName), exact: true }),
+    ).toBeVisible();
 
     const amount = page.getByPlaceholder('Cantidad');
     await amount.press('Enter');
