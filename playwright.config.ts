@@ -30,6 +30,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: chromiumLaunchOptions(),
+    // The build's service worker answers the app's own files from its copy, which page.route cannot see; flows
+    // that test the worker itself allow it (e2e/webApp.spec.ts).
+    serviceWorkers: 'block',
   },
   projects: [{ name: 'app' }],
 });

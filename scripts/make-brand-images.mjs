@@ -10,6 +10,9 @@
  *   src/assets/images/adaptiveIconBackground.png 1024 × 1024, the orange behind it
  *   src/assets/images/splashIcon.png            1024 × 1024, the sun over the wordmark, orange on transparent,
  *                                               inside the circle Android's splash screen shows
+ * and the browser build's icons (its web app manifest and page), the iOS icon's drawing at their sizes, the sun
+ * well inside the middle 80 % circle that a maskable icon's mask keeps:
+ *   public/icons/icon-192.png, icon-512.png, icon-maskable-512.png, apple-touch-icon.png (180), favicon.png (48)
  * Run again only to change the pictures: `node scripts/make-brand-images.mjs`.
  */
 import { execFileSync } from 'node:child_process';
@@ -20,6 +23,7 @@ import { chromium } from 'playwright-core';
 
 const ORANGE = '#F69C1C';
 const OUT_DIR = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
+const ICON_DIR = fileURLToPath(new URL('../public/icons/', import.meta.url));
 
 function chromiumPath() {
   try {
@@ -143,6 +147,14 @@ const IMAGES = [
   { file: 'splashIcon.png', width: 1024, height: 1024, svg: splashIconSvg, transparent: true },
 ];
 
+const WEB_APP_ICONS = [
+  ['icon-192.png', 192],
+  ['icon-512.png', 512],
+  ['icon-maskable-512.png', 512],
+  ['apple-touch-icon.png', 180],
+  ['favicon.png', 48],
+].map(([file, size]) => ({ file, dir: ICON_DIR, width: size, height: size, svg: appIconSvg, transparent: false }));
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -155,13 +167,13 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  for (const image of IMAGES) {
+  for (const image of [...IMAGES, ...WEB_APP_ICONS]) {
     const page = await browser.newPage({ viewport: { width: image.width, height: image.height } });
     const background = image.transparent ? 'transparent' : '#FFFFFF';
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:${background}">${image.svg(image.width, image.height)}</body></html>`,
     );
-    const path = OUT_DIR + image.file;
+    const path = (image.dir ?? OUT_DIR) + image.file;
     await page.screenshot({ path, omitBackground: image.transparent, type: 'png' });
     await page.close();
     console.log(`${image.file}: ${image.width}×${image.height}, ${Math.round(statSync(path).size / 1024)} KB`);

@@ -7,14 +7,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './webApp/serviceWorker.mjs';
+import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
 
 export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path.
- * `precompress` stays last: it compresses what the steps before it wrote.
+ * The service worker lists every file of the build, so it comes after every step that adds or changes one;
+ * `precompress` stays last: it compresses what the steps before it wrote (the worker's list names the files
+ * themselves, not their compressed copies).
  */
-const FINISHING_STEPS = [precompress];
+const FINISHING_STEPS = [writeWebAppManifest, writeServiceWorker, precompress];
 
 function runExpoExport(projectRoot, outputDir, env) {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');

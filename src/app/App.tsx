@@ -20,6 +20,7 @@ import type { AppStackParamList } from './navigationTypes';
 import { preloadCustomerScreen, ROUTE_TABLE } from './routes';
 import { startMetrics } from './startMetrics';
 import { startupState } from './startupState';
+import { registerServiceWorker } from './serviceWorker/registerServiceWorker';
 
 /** Long enough for the signed-in dashboard's own requests and drawing to go first. */
 const CUSTOMER_PRELOAD_DELAY_MS = 2_000;
@@ -48,6 +49,7 @@ export default function App() {
     const timer = setTimeout(preloadCustomerScreen, CUSTOMER_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(registerServiceWorker, []);
   return (
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>

@@ -1,0 +1,233 @@
+/**
+ * The installable browser app with its service worker (scripts/webApp/): the manifest is one Chromium takes
+ * and the app installable; the worker controls the page after the first load and holds every file of the
+ * build; offline, a reload starts the app and every lazily loaded screen, dialog and the toast view open;
+ * requests to the loyalty server never come from a cache; a new build deployed while a page is open is
+ * announced and taken at the next start, the open page running only its own build's chunks until then.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { ENDPOINT_PATHS } from '../src/services/contract';
+import { ACCOUNTS, dashboardTitle, expect, shot, signIn, test, toast } from './harness';
+import { buildsFile, runDir, type WorkerBuild } from './harness/paths';
+
+const FLOW = 'web-app';
+const CONNECTION_FAILURE = 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.';
+const NEW_VERSION = 'Hay una nueva versión de la aplicación. Se usará al volver a abrirla o al recargar la página.';
+const API_PATHS: string[] = Object.values(ENDPOINT_PATHS);
+
+test.use({ serviceWorkers: 'allow' });
+
+function webRootOf(serverUrl: string): string {
+  const port = Number(new URL(serverUrl).port);
+  const builds = JSON.parse(fs.readFileSync(buildsFile(), 'utf8')) as WorkerBuild[];
+  return builds.find((build) => build.port === port)!.webRoot;
+}
+
+function filesOf(dir: string, under = ''): string[] {
+  return fs.readdirSync(path.join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.posix.join(under, entry.name);
+    return entry.isDirectory() ? filesOf(dir, relative) : [relative];
+  });
+}
+
+/** Waits until the worker has installed (its copy of the build is complete) and controls the page. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+}
+
+async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+function pngSize(file: string): { width: number; height: number } {
+  const header = fs.readFileSync(file);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+test('the manifest is valid and installable, and the worker controls the page holding the whole build', async ({
+  page,
+  devServer,
+}) => {
+  await page.goto('/');
+  await controlledByWorker(page);
+
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  expect(manifest.url).toBe(`${devServer.url}/manifest.webmanifest`);
+  const parsed = JSON.parse(manifest.data!);
+  expect(parsed).toMatchObject({
+    name: 'Fidelizacion Solmara',
+    short_name: 'Solmara',
+    lang: 'es',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#F69C1C',
+    background_color: 'white',
+  });
+  const webRoot = webRootOf(devServer.url);
+  for (const icon of parsed.icons as { src: string; sizes: string }[]) {
+    const { width, height } = pngSize(path.join(webRoot, icon.src));
+    expect(`${width}x${height}`).toBe(icon.sizes);
+  }
+  expect((parsed.icons as { purpose: string }[]).map((icon) => icon.purpose)).toContain('maskable');
+  // Chromium installs nothing from a test's browser context (an incognito one); nothing else may stand in the way.
+  const installability = await cdp.send('Page.getInstallabilityErrors');
+  expect(installability.installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon.png');
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/favicon.png');
+
+  // Every file of the build is in the worker's copy (the worker itself and the export's notes apart).
+  const cached = new Set((await cachedUrls(page)).map((url) => new URL(url).pathname));
+  const missing = filesOf(webRoot).filter(
+    (file) => !['sw.js', 'metadata.json'].includes(file) && !/\.(gz|br)$/.test(file) && !cached.has(`/${file}`),
+  );
+  expect(missing).toEqual([]);
+  expect([...cached].some((file) => file.endsWith('.wasm'))).toBe(true);
+});
+
+test('offline, a reload starts the signed-in app, and every screen, dialog and the toast open', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'owner');
+  await controlledByWorker(page);
+  await expect(page.getByTestId('points-row').first()).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  // The dashboard frame and the app's own connection toast, not the browser's error page.
+  await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  await expect(toast(page, CONNECTION_FAILURE).first()).toBeVisible();
+  await shot(page, FLOW, '1-offline-start');
+
+  await page.getByRole('button', { name: 'Crear cliente' }).click();
+  await expect(page.getByTestId('create-customer-dialog')).toBeVisible();
+  await page.getByTestId('create-customer-dialog').getByRole('button', { name: 'Cancelar' }).click();
+
+  await page.getByRole('button', { name: 'Escanear QR' }).click();
+  await expect(page.getByTestId('scanner-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+
+  for (const [entry, shown, add] of [
+    ['Empleados', 'employees-footer', 'Agregar empleado'],
+    ['Recompensas', 'rewards-footer', 'Agregar recompensa'],
+  ] as const) {
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await expect(page.getByTestId('menu-dialog')).toBeVisible();
+    await page.getByText(entry, { exact: true }).click();
+    await expect(page.getByTestId(shown)).toBeAttached();
+    await page.getByRole('button', { name: add }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('screen-unavailable')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+  }
+  // The reward dialog's form library came from the worker's copy too.
+  expect(
+    await page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('formik-'))),
+  ).toBe(true);
+
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByText('Salir', { exact: true }).click();
+  await expect(page.getByPlaceholder('email', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+  await expect(page.getByTestId('screen-unavailable')).toHaveCount(0);
+  await shot(page, FLOW, '2-offline-login');
+});
+
+test('requests to the loyalty server always go to the network and never enter a cache', async ({ page, context }) => {
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (API_PATHS.includes(url.pathname) && response.fromServiceWorker()) fromWorker.push(url.pathname);
+  });
+  await signIn(page, 'owner');
+  await controlledByWorker(page);
+  await page.reload();
+  await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+  await page.getByLabel('Buscar cliente').fill('a');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByTestId('results-dialog')).toBeVisible();
+  expect(fromWorker).toEqual([]);
+  const cached = await cachedUrls(page);
+  expect(cached.filter((url) => API_PATHS.includes(new URL(url).pathname))).toEqual([]);
+
+  // Offline, a request fails as a request: the connection toast, no answer from a copy.
+  await page.getByTestId('results-close').click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(toast(page, CONNECTION_FAILURE).first()).toBeVisible();
+  await expect(page.getByTestId('results-dialog')).toHaveCount(0);
+});
+
+test('a new build deployed while a page is open is announced, and taken at the next start without mixing', async ({
+  page,
+  devServer,
+}) => {
+  test.setTimeout(240_000);
+  const webRoot = webRootOf(devServer.url);
+  const oldFiles = new Set(filesOf(webRoot));
+  // The next build: the same app for the same server, with a setting that changes its code.
+  const { buildWebApp } = await import('../scripts/webBuild.mjs');
+  const next = await buildWebApp({
+    outputDir: path.join(runDir(), `next-${devServer.url.split(':').pop()}`),
+    env: {
+      EXPO_PUBLIC_API_SERVER: devServer.url,
+      EXPO_PUBLIC_REGISTRATION_PAGE: `http://localhost:${new URL(devServer.url).port}/registro`,
+    },
+  });
+  const newFiles = filesOf(next).filter((file) => !oldFiles.has(file));
+  expect(newFiles.some((file) => file.startsWith('_expo/'))).toBe(true);
+
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/_expo/')) scripts.push(url.pathname.slice(1));
+  });
+  await signIn(page, 'owner');
+  await controlledByWorker(page);
+
+  const parked = `${webRoot}-old`;
+  fs.renameSync(webRoot, parked);
+  fs.renameSync(next, webRoot);
+  try {
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await expect(toast(page, NEW_VERSION)).toBeVisible({ timeout: 30_000 });
+    await shot(page, FLOW, '3-new-version');
+
+    // Until the next start, the open page keeps to its own build: a screen not opened yet comes from it.
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByText('Empleados', { exact: true }).click();
+    await expect(page.getByTestId('employees-footer')).toBeAttached();
+    expect(scripts.filter((file) => !oldFiles.has(file))).toEqual([]);
+
+    // The next start takes the new build, whole.
+    scripts.length = 0;
+    await page.goto('/');
+    await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' ')))
+      .toContain(newFiles.find((file) => /_expo\/static\/js\/web\/index-/.test(file))!);
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByText('Empleados', { exact: true }).click();
+    await expect(page.getByTestId('employees-footer')).toBeAttached();
+    const afterReload = scripts.slice(scripts.lastIndexOf(scripts.find((file) => newFiles.includes(file))!));
+    expect(afterReload.filter((file) => !fs.existsSync(path.join(webRoot, file)))).toEqual([]);
+  } finally {
+    fs.renameSync(webRoot, next);
+    fs.renameSync(parked, webRoot);
+  }
+});

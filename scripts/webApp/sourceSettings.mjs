@@ -1,0 +1,30 @@
+// Settings the browser build's finishing steps take from the app's own TypeScript sources (the brand
+// settings, the browser addresses of the screens), read as the literal values they are written as, so each
+// value keeps its one home in src/. A setting that is missing or not a plain literal stops the build.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function source(relativeFile) {
+  return fs.readFileSync(path.join(REPO_ROOT, relativeFile), 'utf8');
+}
+
+/** `export const NAME = 'text';` in the file. */
+export function textSetting(relativeFile, name) {
+  const match = new RegExp(`export const ${name}(?:: [^=]+)? = '([^']*)';`).exec(source(relativeFile));
+  if (!match) throw new Error(`${relativeFile} no define ${name} como un texto.`);
+  return match[1];
+}
+
+/** `export const NAME ... = { key: 'text', ... };` in the file, as an object. */
+export function textTable(relativeFile, name) {
+  const text = source(relativeFile);
+  const start = new RegExp(`export const ${name}\\b[^=]*= \\{`).exec(text);
+  if (!start) throw new Error(`${relativeFile} no define la tabla ${name}.`);
+  const body = text.slice(start.index + start[0].length, text.indexOf('};', start.index));
+  const entries = [...body.matchAll(/(\w+): '([^']*)'/g)].map((entry) => [entry[1], entry[2]]);
+  if (entries.length === 0) throw new Error(`La tabla ${name} de ${relativeFile} está vacía.`);
+  return Object.fromEntries(entries);
+}
