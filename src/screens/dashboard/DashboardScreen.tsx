@@ -10,11 +10,13 @@ import { colors } from '../kit/theme';
 import { CreateCustomerDialog, MenuDialog, ResultsDialog } from './dashboardDialogs';
 import { LastPointsList } from './LastPointsList';
 import { SearchRow } from './SearchRow';
+import { useReaderScans } from './useReaderScans';
 
 /** The home screen: shown after the start-up check has found a signed-in staff member. */
 export default function DashboardScreen({ navigation }: AppStackScreenProps<'dashboard'>) {
   const dispatch = useAppDispatch();
   const userLogged = useAppSelector((state) => state.Dashboard.userLogged);
+  useReaderScans(navigation);
 
   useEffect(() => {
     // The start-up check, once per dashboard shown: after a sign-in the stack holds a new one.

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,8 +12,9 @@ import { Header } from '../kit/Header';
 import { LIVE_REGION_PROPS } from '../kit/liveRegion';
 import { colors } from '../kit/theme';
 import { CameraPermissionView } from './CameraPermissionView';
+import { useHardwareReader } from './hardwareReader/useHardwareReader';
 import { confirmRead, prepareDecoder } from './scannerPlatform';
-import { useReadLock } from './useReadLock';
+import { useReadLock, type CodeRead } from './useReadLock';
 
 export const SCANNER_INSTRUCTION = 'Pon el QR dentro del recuadro y espera a que sea escaneado';
 
@@ -65,13 +66,15 @@ export default function ScannerScreen({ navigation }: AppStackScreenProps<'scann
   }, [getPermission]);
 
   const handOn = useCallback(
-    (scanned: BarcodeScanningResult) => {
+    (scanned: CodeRead) => {
       if (scanned.data) confirmRead();
       return dispatch(checkScanned({ scanned, navigation }));
     },
     [dispatch, navigation],
   );
   const onRead = useReadLock(handOn);
+  // A hardware reader's code takes the camera's way, through the same lock.
+  useHardwareReader({ enabled: isFocused, onCode: (data) => onRead({ data }) });
 
   return (
     <View style={styles.screen} testID="scanner-screen">

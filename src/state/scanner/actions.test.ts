@@ -192,3 +192,49 @@ describe('checkScanned replies that come late', () => {
     expect(store.getState().Customer.customer).toEqual(BRUNO);
   });
 });
+
+describe('checkScanned of a hardware reader on the dashboard', () => {
+  const scanOnDashboard = (data: string, navigation: AppNavigation = log.navigation) =>
+    store.dispatch(checkScanned({ scanned: { data }, navigation, place: 'dashboard' }));
+
+  it('sends the same search, sets the first match and opens the customer above the dashboard', async () => {
+    await begin();
+    server.reply(PATH.CUSTOMER_SEARCH, { json: { s: 'ok', customers: [ANA, BRUNO] } });
+
+    await scanOnDashboard('QR-7');
+
+    expect(server.requestsTo(PATH.CUSTOMER_SEARCH).map((request) => request.rawBody)).toEqual(['{"search":"QR-7"}']);
+    expect(log.labels()).toEqual(['request /client/customer/search', 'CUSTOMER_SET_CUSTOMER', 'navigate customer']);
+    expect(store.getState().Customer.customer).toEqual(ANA);
+    expect(message()).toBe(INSTRUCTION);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no customer matches', { s: 'ok', customers: [] }, 'Vuelva a escanear.'],
+    ['the server refuses', { s: 'error', m: 'Código no válido' }, 'Código no válido'],
+  ])('when %s shows the scanner text as a toast', async (_case, json, shown) => {
+    await begin();
+    server.reply(PATH.CUSTOMER_SEARCH, { json });
+
+    await scanOnDashboard('QR-X');
+
+    expect(log.labels()).toEqual(['request /client/customer/search', `toast ${shown}`]);
+    expect(message()).toBe(INSTRUCTION);
+  });
+
+  it('opens a customer on every scan, since the dashboard stays under the customers it opened', async () => {
+    await begin();
+    server.reply(
+      PATH.CUSTOMER_SEARCH,
+      { json: { s: 'ok', customers: [ANA] } },
+      { json: { s: 'ok', customers: [BRUNO] } },
+    );
+    const dashboard = log.navigation;
+
+    await scanOnDashboard('QR-7', dashboard);
+    await scanOnDashboard('QR-8', dashboard);
+
+    expect(log.labels().filter((label) => label === 'navigate customer')).toHaveLength(2);
+    expect(store.getState().Customer.customer).toEqual(BRUNO);
+  });
+});

@@ -1,5 +1,6 @@
 /** Action creators of the scanner slice; each returns a deferred action and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
+import { showToast } from '../../services/notify/notify';
 import type { CustomerRecord } from '../../services/contract';
 import { shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_SHAPE } from '../../services/replyShapes';
@@ -25,6 +26,13 @@ export interface ScannedCode {
 export const SCAN_OK_TEXT = 'Ok';
 export const SCAN_NO_MATCH_TEXT = 'Vuelva a escanear.';
 
+/**
+ * Where a read came from: the scanner screen (its camera or a hardware reader), which the customer replaces
+ * and which shows its messages under the camera; or the dashboard (a hardware reader), which stays under the
+ * customer and shows the messages as toasts.
+ */
+export type ScanPlace = 'scanner' | 'dashboard';
+
 /** Scanner screens (by their navigation handle) that have already opened a customer. */
 const screensThatOpened = new WeakSet<AppNavigation>();
 
@@ -40,26 +48,34 @@ function stillShown(navigation: AppNavigation): boolean {
 export function checkScanned({
   scanned,
   navigation,
+  place = 'scanner',
 }: {
   scanned: ScannedCode | null | undefined;
   navigation: AppNavigation;
+  place?: ScanPlace;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const search = scanned?.data;
     if (!search) return;
+    const say = (text: string) =>
+      place === 'scanner' ? dispatch(fieldUpdate({ field: 'message', value: text })) : showToast(text);
     const reply = await requestOrReport({ search }, ENDPOINT.CUSTOMER_SEARCH);
     if (!reply || !stillShown(navigation)) return;
     if (reply.s !== 'ok') {
-      dispatch(fieldUpdate({ field: 'message', value: textOf(reply.m) }));
+      say(textOf(reply.m));
       return;
     }
     const customers = shapedRecords<CustomerRecord>(reply.customers, CUSTOMER_SHAPE);
     if (customers.length === 0) {
-      dispatch(fieldUpdate({ field: 'message', value: SCAN_NO_MATCH_TEXT }));
+      say(SCAN_NO_MATCH_TEXT);
+      return;
+    }
+    dispatch(setCustomer({ customer: customers[0] }));
+    if (place === 'dashboard') {
+      navigation.navigate('customer');
       return;
     }
     screensThatOpened.add(navigation);
-    dispatch(setCustomer({ customer: customers[0] }));
     navigation.replace('customer');
     dispatch(fieldUpdate({ field: 'message', value: SCAN_OK_TEXT }));
   };

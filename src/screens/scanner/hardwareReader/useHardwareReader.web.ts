@@ -1,0 +1,45 @@
+/**
+ * In the browser a hardware QR reader's keys reach the page wherever the focus is: a listener on the window,
+ * ahead of the app's own handlers, tells a reader burst from typing (readerBurst.ts). The Enter that ends a
+ * burst goes no further (it does not press a focused button or search what the field holds); the characters
+ * before it reach the page as typed, since they cannot be told apart before the Enter (the caller takes
+ * them out of a field they went into). Nothing is listened to while an alert is shown.
+ */
+import { useEffect, useRef } from 'react';
+
+import { webAlertQueue } from '../../../services/notify/webAlertQueue';
+import { addCharacter, endWithEnter, NO_BURST } from './readerBurst';
+import type { HardwareReaderOptions } from './useHardwareReader';
+
+export type { HardwareReaderOptions } from './useHardwareReader';
+
+export function useHardwareReader({ enabled, onCode }: HardwareReaderOptions): void {
+  const handOn = useRef(onCode);
+  useEffect(() => {
+    handOn.current = onCode;
+  });
+
+  useEffect(() => {
+    if (!enabled) return;
+    let burst = NO_BURST;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || webAlertQueue.current()) {
+        burst = NO_BURST;
+        return;
+      }
+      if (event.key.length === 1) {
+        burst = addCharacter(burst, event.key, event.timeStamp);
+        return;
+      }
+      if (event.key !== 'Enter') return;
+      const code = endWithEnter(burst, event.timeStamp);
+      burst = NO_BURST;
+      if (code === null) return;
+      event.preventDefault();
+      event.stopPropagation();
+      handOn.current(code);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [enabled]);
+}
