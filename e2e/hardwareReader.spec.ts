@@ -107,6 +107,10 @@ test('on the scanner screen a reader burst takes the camera’s way and replaces
   await signIn(page, 'staff');
   await page.getByRole('button', { name: 'Escanear QR' }).click();
   await expect(page.getByTestId('scanner-screen')).toBeVisible();
+  // The keys the test sends are timed when the page takes them (a reader's, when the reader sends them): let
+  // the opening screen's work (the decoder's download and compilation) end first.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
 
   await typeCode(page, 'NOEXISTE-789', READER_KEY_MS);
   await expect(page.getByTestId('scanner-message')).toHaveText('Vuelva a escanear.');
