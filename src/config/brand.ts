@@ -4,6 +4,7 @@
  */
 import type { ImageSourcePropType, TextStyle } from 'react-native';
 
+export { COLOR_BACKGROUND, COLOR_BUTTON_ACTION, COLOR_BUTTON_CANCEL } from './brandColors';
 export { API_SERVER, QR_IMAGE_BASE, REGISTRATION_PAGE } from './deployment';
 
 export const codeVersion = '1.0.4';
@@ -20,6 +21,3 @@ export const LOGIN_FOOTER = 'Fidelización de clientes';
 export const LOGIN_TEXT_COLOR = 'black';
 /** Added to the login text fields; its colour is a value of its own, not the action colour. */
 export const LOGIN_BOX_CSS: TextStyle = { borderWidth: 1, borderColor: '#F69C1C' };
-export const COLOR_BACKGROUND = 'white';
-export const COLOR_BUTTON_ACTION = '#F69C1C';
-export const COLOR_BUTTON_CANCEL = '#383C41';

@@ -2,23 +2,12 @@
  * The addresses a phone build starts with (this suite runs under the iOS and Android presets, which pick
  * localServerPolicy.native.ts as the phone bundles do).
  */
+import { startWithSettings } from '../test/startWithSettings';
+
 type Deployment = typeof import('./deployment');
 
 function startWith(settings: Record<string, string | undefined>): Deployment {
-  const saved = { ...process.env };
-  try {
-    for (const [name, value] of Object.entries(settings)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-    let loaded: Deployment | undefined;
-    jest.isolateModules(() => {
-      loaded = jest.requireActual<Deployment>('./deployment');
-    });
-    return loaded!;
-  } finally {
-    process.env = saved;
-  }
+  return startWithSettings(settings, () => jest.requireActual<Deployment>('./deployment'));
 }
 
 const NONE = {
