@@ -6,6 +6,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +14,7 @@ import { APP_DISPLAY_NAME } from '../config/appIdentity';
 import { catalogue, LanguageProvider } from '../i18n';
 import { AlertHost } from '../screens/kit/AlertHost';
 import { ToastHost } from '../screens/kit/ToastHost';
+import { CONTENT_MAX_WIDTH } from '../screens/kit/theme';
 import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -56,7 +58,9 @@ export default function App() {
         <SafeAreaProvider initialMetrics={startMetrics}>
           <ErrorBoundary>
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <AppStack />
+              <View style={styles.column}>
+                <AppStack />
+              </View>
             </NavigationContainer>
           </ErrorBoundary>
           <ToastHost />
@@ -66,3 +70,8 @@ export default function App() {
     </LanguageProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // Wide windows (tablets, desktops) keep the screens in a readable centred column; phones fill it.
+  column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -4,13 +4,15 @@ import {
   Modal,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { DialogToastHost } from './DialogToastHost';
-import { dialogStyles } from './dialogStyles';
+import { dialogStyles, PANEL_SIDE_MARGIN } from './dialogStyles';
+import { DIALOG_MAX_WIDTH } from './theme';
 
 interface Props {
   visible: boolean;
@@ -47,11 +49,20 @@ export function DialogFrame({
   scrolls = true,
   testID,
 }: Props) {
+  // On a wide window the panel keeps its width and stands in the middle; on a phone its side margins are kept.
+  const { width } = useWindowDimensions();
+  const sides = { marginHorizontal: Math.max(PANEL_SIDE_MARGIN, (width - DIALOG_MAX_WIDTH) / 2) };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <KeyboardAvoidingView behavior="padding" style={[dialogStyles.modalMainView, backdropStyle]}>
         <View
-          style={[dialogStyles.modalMainInnerView, styles.fits, panelStyle, scrolls ? styles.scrolling : contentStyle]}
+          style={[
+            dialogStyles.modalMainInnerView,
+            sides,
+            styles.fits,
+            panelStyle,
+            scrolls ? styles.scrolling : contentStyle,
+          ]}
           testID={testID}
           role="dialog"
           aria-label={title}

@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
+/** The room a dialog's panel leaves at each side on a phone. */
+export const PANEL_SIDE_MARGIN = 20;
+
 /** The dialog frame and text field styles that the dialogs share; a dialog may add to them where it uses them. */
 export const dialogStyles = StyleSheet.create({
   modalMainView: {
@@ -12,7 +15,7 @@ export const dialogStyles = StyleSheet.create({
   modalMainInnerView: {
     backgroundColor: colors.surface,
     borderRadius: 12,
-    marginHorizontal: 20,
+    marginHorizontal: PANEL_SIDE_MARGIN,
     padding: 20,
   },
   inputBox: {

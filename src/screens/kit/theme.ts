@@ -37,5 +37,13 @@ export const fonts = {
   }),
 } as const;
 
+/**
+ * At tablet and desktop widths the screens keep a readable column of at most this width, centred (rows and
+ * buttons do not stretch across the window); phones are narrower and unaffected.
+ */
+export const CONTENT_MAX_WIDTH = 720;
+/** The widest a dialog's panel gets, centred, on a wide window. */
+export const DIALOG_MAX_WIDTH = 560;
+
 /** The smallest comfortable touch target. */
 export const TOUCH_TARGET = 44;
