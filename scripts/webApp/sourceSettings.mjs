@@ -11,11 +11,20 @@ function source(relativeFile) {
   return fs.readFileSync(path.join(REPO_ROOT, relativeFile), 'utf8');
 }
 
-/** `export const NAME = 'text';` in the file. */
+/** `export const NAME = 'text';` in the file, or in the module it re-exports NAME from. */
 export function textSetting(relativeFile, name) {
-  const match = new RegExp(`export const ${name}(?:: [^=]+)? = '([^']*)';`).exec(source(relativeFile));
-  if (!match) throw new Error(`${relativeFile} no define ${name} como un texto.`);
-  return match[1];
+  const text = source(relativeFile);
+  const match = new RegExp(`export const ${name}(?:: [^=]+)? = '([^']*)';`).exec(text);
+  if (match) return match[1];
+  const passedOn = new RegExp(`export \\{[^}]*\\b${name}\\b[^}]*\\} from '(\\.[^']+)';`).exec(text);
+  if (passedOn) {
+    const from = path.posix.join(path.posix.dirname(relativeFile), passedOn[1]);
+    const file = ['.ts', '.tsx', '/index.ts']
+      .map((end) => from + end)
+      .find((candidate) => fs.existsSync(path.join(REPO_ROOT, candidate)));
+    if (file) return textSetting(file, name);
+  }
+  throw new Error(`${relativeFile} no define ${name} como un texto.`);
 }
 
 /** `export const NAME ... = { key: 'text', ... };` in the file, as an object. */
