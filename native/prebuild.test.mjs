@@ -179,7 +179,7 @@ describe('a development build', () => {
 // index.ts registers the root with registerRootComponent, which names it "main": a shell that started
 // another name would show an empty screen.
 it('both shells start the component registered as "main"', () => {
-  assert.match(readFileSync(path.join(projectRoot, 'index.ts'), 'utf8'), /^registerRootComponent\(App\);$/m);
+  assert.match(readFileSync(path.join(projectRoot, 'index.ts'), 'utf8'), /^registerRootComponent\(\w+\);$/m);
   const javaRoot = path.join(android, 'java', ...appJson.expo.android.package.split('.'));
   assert.match(
     readFileSync(path.join(javaRoot, 'MainActivity.kt'), 'utf8'),
