@@ -5,6 +5,8 @@
  * connection) nothing is drawn, the toasts keep waiting, and the next toast fetches it again.
  */
 import { Suspense, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
 
 import { webToastQueue } from '../../services/notify/webToastQueue';
 import { PieceLoadBoundary } from './loadedLater/PieceLoadBoundary';
@@ -17,11 +19,36 @@ const keepWaiting = () => undefined;
 export function ToastHost() {
   const asked = useSyncExternalStore(webToastQueue.subscribe, webToastQueue.asked);
   const waiting = useSyncExternalStore(webToastQueue.subscribe, webToastQueue.waitingCount);
-  return asked ? (
-    <PieceLoadBoundary onFailure={keepWaiting} retryKey={waiting}>
-      <Suspense fallback={null}>
-        <ToastView />
-      </Suspense>
-    </PieceLoadBoundary>
-  ) : null;
+  return asked
+    ? createPortal(
+        <View style={layerStyle} pointerEvents="box-none">
+          <PieceLoadBoundary onFailure={keepWaiting} retryKey={waiting}>
+            <Suspense fallback={null}>
+              <ToastView />
+            </Suspense>
+          </PieceLoadBoundary>
+        </View>,
+        toastLayer(),
+      )
+    : null;
 }
+
+/**
+ * Dialogs are drawn in layers of their own at the end of the page (react-native-web's Modal, at z-index 9999),
+ * above the app's root: the toasts get a layer above them, so a toast shown while a dialog is open (a failed
+ * "Crear") is neither dimmed nor covered by it.
+ */
+const ABOVE_DIALOGS = '10000';
+
+let layer: HTMLElement | null = null;
+
+function toastLayer(): HTMLElement {
+  if (!layer) {
+    layer = document.createElement('div');
+    Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: ABOVE_DIALOGS, pointerEvents: 'none' });
+    document.body.appendChild(layer);
+  }
+  return layer;
+}
+
+const layerStyle = { flex: 1 } as const;
