@@ -142,7 +142,11 @@ export interface StoreInfoReply extends ReplyEnvelope {
 export interface AddPointsRequest {
   /** The amount field's text exactly as typed. */
   amount: string;
-  customerId: ServerId;
+  /**
+   * The held customer record's `id`. A record without one (a search match or a registration reply that
+   * lacked it) leaves it out, and the server's refusal is shown.
+   */
+  customerId?: ServerId;
   description: string;
 }
 export interface AddPointsReply extends ReplyEnvelope {
@@ -152,14 +156,16 @@ export interface AddPointsReply extends ReplyEnvelope {
 
 export interface GiveRewardRequest {
   rewardstuffId: ServerId;
-  customerId: ServerId;
+  /** Left out when the held record has no `id`, as in AddPointsRequest. */
+  customerId?: ServerId;
 }
 export interface GiveRewardReply extends ReplyEnvelope {
   redeemed?: { name: string; points: number };
 }
 
 export interface ConfirmRewardRequest {
-  customerId: ServerId;
+  /** Left out when the held record has no `id`, as in AddPointsRequest. */
+  customerId?: ServerId;
   redeemedId: ServerId;
 }
 

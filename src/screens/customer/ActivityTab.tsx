@@ -7,7 +7,7 @@ import { deletePoints } from '../../state/customer/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { colors } from '../kit/theme';
 import { ActivityRow } from './ActivityRow';
-import { newestFirst, servedCustomer } from './customerValues';
+import { newestFirst } from './customerValues';
 
 function entryKey(entry: ActivityEntry): string {
   return String(entry.id);
@@ -32,7 +32,7 @@ export const ActivityTab = memo(function ActivityTab() {
           text: 'Eliminar',
           onPress: () => {
             // The customer held when the deletion is confirmed; rows need not re-draw when it changes.
-            const customer = servedCustomer(store.getState().Customer.customer);
+            const customer = store.getState().Customer.customer;
             if (customer && store.getState().Customer.deletingPurchaseId === null) {
               dispatch(deletePoints({ purchaseId: entry.id, customer }));
             }

@@ -354,6 +354,38 @@ describe('the rewards tab', () => {
   });
 });
 
+describe('a customer record without id', () => {
+  const NO_ID: CustomerRecord = { name: 'Ana Ruiz', qrCode: 'QR-1' };
+
+  it.each([
+    [
+      '"Asignar"',
+      'points-confirm-dialog',
+      'Asignar',
+      ENDPOINT_PATHS.ADD_POINTS,
+      { assignedPoints: '10', showModalConfirm: true },
+      '{"amount":"10","description":""}',
+    ],
+    [
+      'the give-reward "Confirmar"',
+      'give-reward-dialog',
+      'Confirmar',
+      ENDPOINT_PATHS.GIVE_REWARD,
+      { showModalGiveReward: true, selectedReward: REWARDS[0] },
+      '{"rewardstuffId":1}',
+    ],
+  ])('%s still sends, without the id, and shows the refusal', async (_case, dialogId, action, path, open, body) => {
+    server.reply(path, { json: { s: 'error', m: 'Cliente no encontrado' } });
+    showScreen({ customer: NO_ID, ...open });
+    fireEvent.press(within(await screen.findByTestId(dialogId)).getByText(action));
+
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+    expect(server.requestsTo(path)[0].rawBody).toBe(body);
+    await waitFor(() => expect(alerts().at(-1)).toMatchObject({ title: 'Cliente no encontrado' }));
+    expect(server.requestsTo(ENDPOINT_PATHS.CUSTOMER_INFO)).toHaveLength(0);
+  });
+});
+
 describe('while a redemption or a confirmation is outstanding', () => {
   it.each([
     ['give-reward-dialog', ENDPOINT_PATHS.GIVE_REWARD, 'reward-row-1', 'Canjear'],

@@ -8,7 +8,7 @@ import { DialogFrame } from '../kit/DialogFrame';
 import { textEntry } from '../kit/textEntry';
 import { colors } from '../kit/theme';
 import { customerStyles } from './customerStyles';
-import { nameOrLoading, servedCustomer } from './customerValues';
+import { nameOrLoading } from './customerValues';
 import { pointsPreview } from './pointsPreview';
 
 interface Props {
@@ -35,9 +35,9 @@ export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, custo
     setReason('');
   };
   const assign = () => {
-    const served = servedCustomer(customer);
-    if (served) {
-      addPoints({ amount, customerId: served.id, description: reason, customer: served });
+    // A record without `id` is sent all the same (without it): the server's refusal then shows.
+    if (customer) {
+      addPoints({ amount, customerId: customer.id ?? undefined, description: reason, customer });
     }
     onClose();
     setReason('');

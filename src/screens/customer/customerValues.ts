@@ -2,14 +2,8 @@
 import dayjs from 'dayjs';
 
 import type { ActivityEntry, CatalogueReward, CustomerInfo, CustomerRecord } from '../../services/contract';
-import type { ServedCustomer } from '../../state/customer/actions';
 
 export const LOADING_TEXT = 'cargando ...';
-
-/** The held record when the operations can act on it: they send its `id`. */
-export function servedCustomer(customer: CustomerRecord | null | undefined): ServedCustomer | null {
-  return customer && customer.id !== undefined && customer.id !== null ? (customer as ServedCustomer) : null;
-}
 
 /** A customer's name for the dialogs; "cargando ..." while there is none. */
 export function nameOrLoading(customer: CustomerRecord | null | undefined): string {

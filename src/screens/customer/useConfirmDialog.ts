@@ -1,7 +1,7 @@
-import { fieldUpdate, type ServedCustomer } from '../../state/customer/actions';
+import type { CustomerRecord } from '../../services/contract';
+import { fieldUpdate } from '../../state/customer/actions';
 import type { CustomerState } from '../../state/customer/state';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
-import { servedCustomer } from './customerValues';
 
 /** The customer slice's yes/no fields: a dialog's visibility, an operation in flight. */
 type CustomerFlag = {
@@ -16,7 +16,7 @@ type CustomerFlag = {
 export function useConfirmDialog(
   visibleFlag: CustomerFlag,
   workingFlag: CustomerFlag,
-  send: (customer: ServedCustomer) => void,
+  send: (customer: CustomerRecord) => void,
 ) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -26,10 +26,10 @@ export function useConfirmDialog(
 
   const close = () => dispatch(fieldUpdate({ field: visibleFlag, value: false }));
   const confirm = () => {
-    const served = servedCustomer(customer);
-    // Read at the press itself: the second tap of a double tap comes before "Confirmar" turns busy.
+    // Read at the press itself: the second tap of a double tap comes before "Confirmar" turns busy. A record
+    // without `id` is sent all the same: the server's refusal tells the staff member nothing was done.
     const inFlight = store.getState().Customer[workingFlag];
-    if (served && !inFlight) send(served);
+    if (customer && !inFlight) send(customer);
     close();
   };
 

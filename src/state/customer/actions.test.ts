@@ -1,4 +1,9 @@
-import { ENDPOINT_PATHS as PATH, type ActivityEntry, type CustomerInfo } from '../../services/contract';
+import {
+  ENDPOINT_PATHS as PATH,
+  type ActivityEntry,
+  type CustomerInfo,
+  type CustomerRecord,
+} from '../../services/contract';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
 import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { waitUntil } from '../../test/recorders';
@@ -13,13 +18,12 @@ import {
   getRewards,
   giveReward,
   setCustomer,
-  type ServedCustomer,
 } from './actions';
 import { customerInitialState, type CustomerState } from './state';
 
 // A customer as a points entry gives it: only id and name.
-const ANA: ServedCustomer = { id: 7, name: 'Ana Pérez' };
-const BRUNO: ServedCustomer = { id: 8, name: 'Bruno Díaz', qrCode: 'QR-8' };
+const ANA = { id: 7, name: 'Ana Pérez' } satisfies CustomerRecord;
+const BRUNO = { id: 8, name: 'Bruno Díaz', qrCode: 'QR-8' } satisfies CustomerRecord;
 
 const purchase: ActivityEntry = { id: 90, type: 'purchase', dateTime: '2024-05-01 10:00:00', amount: 25 };
 const infoOf = (name: string, activity: ActivityEntry[] = [purchase]): CustomerInfo => ({

@@ -11,9 +11,6 @@ import type { FieldUpdateArgs } from '../fieldUpdate';
 import { CLEAR_CUSTOMER, FIELD_UPDATE, SET_CUSTOMER, SET_CUSTOMER_INFO } from './actionKinds';
 import type { CustomerState } from './state';
 
-/** The customer being served, as the operations need it: they send its `id` and name it in their toasts. */
-export type ServedCustomer = CustomerRecord & { id: ServerId };
-
 export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): DeferredAction {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
@@ -79,9 +76,10 @@ function whileFlagged<R>(flag: InFlightFlag, send: () => Promise<R>): DeferredAc
  * Redemption, confirmation and deletion change the balance or the activity whatever the server answered, so
  * the information is asked for first; then success is reported, or the refusal shown as the alert's title.
  */
-function refreshThenReport(customer: ServedCustomer, reply: ReplyEnvelope, onSuccess: () => void): DeferredAction {
+function refreshThenReport(customer: CustomerRecord, reply: ReplyEnvelope, onSuccess: () => void): DeferredAction {
   return (dispatch) => {
-    dispatch(getCustomerInfo({ customerId: customer.id }));
+    // A record without `id` has no information to ask for (the screen asks for none either).
+    if (customer.id !== undefined && customer.id !== null) dispatch(getCustomerInfo({ customerId: customer.id }));
     if (reply.s === 'ok') onSuccess();
     else showAlert(textOf(reply.m));
   };
@@ -90,7 +88,8 @@ function refreshThenReport(customer: ServedCustomer, reply: ReplyEnvelope, onSuc
 export interface AddPointsArgs {
   /** The amount field's text as typed; the server turns it into points. */
   amount: string;
-  customerId: ServerId;
+  /** The held record's `id`; a record without one sends none and the server's refusal shows. */
+  customerId: ServerId | undefined;
   /** The reason text, empty when the field is not shown; always sent. */
   description: string;
   customer: CustomerRecord;
@@ -105,7 +104,7 @@ export function addPoints({ amount, customerId, description, customer }: AddPoin
     if (!reply) return;
     if (reply.s === 'ok') {
       showToast('Se han asignado ' + textOf(reply.amount) + ' puntos a ' + textOf(customer.name));
-      dispatch(getCustomerInfo({ customerId }));
+      if (customerId !== undefined) dispatch(getCustomerInfo({ customerId }));
       dispatch(getLastGivenPoints());
     } else {
       showAlert(textOf(reply.m));
@@ -119,7 +118,7 @@ export function giveReward({
   customer,
 }: {
   rewardstuffId: ServerId;
-  customer: ServedCustomer;
+  customer: CustomerRecord;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
@@ -148,7 +147,7 @@ export function confirmReward({
   customer,
   redeemedId,
 }: {
-  customer: ServedCustomer;
+  customer: CustomerRecord;
   redeemedId: ServerId;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
@@ -167,7 +166,7 @@ export function deletePoints({
   customer,
 }: {
   purchaseId: ServerId;
-  customer: ServedCustomer;
+  customer: CustomerRecord;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
