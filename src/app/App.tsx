@@ -10,7 +10,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { APP_DISPLAY_NAME } from '../config/appIdentity';
 import { catalogue, LanguageProvider } from '../i18n';
 import { AlertHost } from '../screens/kit/AlertHost';
 import { ToastHost } from '../screens/kit/ToastHost';
@@ -18,6 +17,8 @@ import { CONTENT_MAX_WIDTH } from '../screens/kit/theme';
 import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
+import { pageTitle } from './pageTitle';
+import type { RouteName } from '../state/navigation';
 import type { AppStackParamList } from './navigationTypes';
 import { preloadCustomerScreen, ROUTE_TABLE } from './routes';
 import { startMetrics } from './startMetrics';
@@ -29,7 +30,11 @@ const CUSTOMER_PRELOAD_DELAY_MS = 2_000;
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-const documentTitle = { formatter: () => APP_DISPLAY_NAME };
+/** The browser tab names the screen shown (see pageTitle); phones show no such title. */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    pageTitle(options?.title, route?.name as RouteName | undefined),
+};
 
 export function AppStack() {
   return (

@@ -1,8 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useArrivalFocus } from './arrivalFocus';
 
 import { headerTitle } from './headerTitle';
 import { IconButton, type IconName } from './IconButton';
+import { useScreenTitleOption } from './screenTitleOption';
 import { colors, fonts, TOUCH_TARGET } from './theme';
 
 /** A right icon always comes with its Spanish accessibility label, so no header button is left unnamed. */
@@ -20,6 +24,9 @@ type Props = RightButton & {
 
 export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel, rigthFunction }: Props) {
   const navigation = useNavigation();
+  const titleRef = useRef<Text>(null);
+  useArrivalFocus(titleRef);
+  useScreenTitleOption(title);
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -30,7 +37,7 @@ export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel,
         )}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
           {headerTitle(title)}
         </Text>
       </View>
