@@ -115,6 +115,9 @@ test('an unknown QR shows "Vuelva a escanear." and the scanner stays; after a pa
 
   await openScanner(page);
   await expect(scannerMessage(page)).toHaveText(NO_MATCH);
+  // Read out by screen readers as it appears.
+  await expect(scannerMessage(page)).toHaveAttribute('role', 'status');
+  await expect(scannerMessage(page)).toHaveAttribute('aria-live', 'polite');
   await shot(page, 'scanner', '5-unknown-code');
   // The code stays in view: no further search within the pause, and the screen stays.
   await page.waitForTimeout(1200);
