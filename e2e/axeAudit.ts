@@ -3,21 +3,10 @@
  * against white (white titles on COLOR_BUTTON_ACTION, and the entries the menu draws in it) is a brand setting
  * that each brand chooses; its contrast findings are counted apart and reported, every other finding fails.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
-/** Read from the brand settings' source: the module itself pulls in images, which the test runner cannot load. */
-function brandActionColour(): string {
-  const source = fs.readFileSync(path.join(__dirname, '../src/config/brand.ts'), 'utf8');
-  const found = /COLOR_BUTTON_ACTION = '(#[0-9A-Fa-f]{6})'/.exec(source);
-  if (!found) throw new Error('COLOR_BUTTON_ACTION no está en src/config/brand.ts');
-  return found[1];
-}
-
-export const COLOR_BUTTON_ACTION = brandActionColour();
+import { COLOR_BUTTON_ACTION } from '../src/config/brandColors';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
