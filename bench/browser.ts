@@ -34,6 +34,12 @@ export async function serveBuild(name: string, projectRoot: string = REPO_ROOT):
   // One folder per benchmark's build, replaced by each run.
   const webRoot = path.join(BENCH_TMP, name);
   exportWeb(projectRoot, webRoot, { EXPO_PUBLIC_API_SERVER: `http://127.0.0.1:${port}` });
+  if (path.resolve(projectRoot) !== path.resolve(REPO_ROOT)) {
+    // The app's build ends with compressed copies of its files, which the server sends as they are; the
+    // baseline's gets the same, so both are served alike and compared on equal terms.
+    const { precompress } = await import('../scripts/precompress.mjs');
+    await precompress(webRoot);
+  }
   const server = new DevServer({ port, webRoot });
   await server.start();
   return server;
