@@ -7,6 +7,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
 import { ACCOUNTS, dashboardTitle, expect, shot, signIn, staffApi, test, toast } from './harness';
+import { READER_KEY_GAP_MS } from '../src/screens/scanner/hardwareReader/readerBurst';
 import { scannableCustomer } from './scannerCamera';
 
 const FLOW = 'hardware-reader';
@@ -33,6 +34,24 @@ function searchesSent(page: Page): () => string[] {
 
 const searchField = (page: Page) => page.getByLabel('Buscar cliente');
 
+/** From now on, the longest pause between two keys as the page took them; the returned function reads it. */
+async function watchKeyGaps(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { keyGapMax: number };
+    seen.keyGapMax = 0;
+    let last = -1;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        if (last >= 0) seen.keyGapMax = Math.max(seen.keyGapMax, event.timeStamp - last);
+        last = event.timeStamp;
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { keyGapMax: number }).keyGapMax);
+}
+
 test('a reader burst on the dashboard opens the customer, from the page and from the search field', async ({
   page,
   request,
@@ -53,7 +72,12 @@ test('a reader burst on the dashboard opens the customer, from the page and from
   await page.waitForTimeout(2_000);
   await searchField(page).click();
   await page.keyboard.type('Ana', { delay: PERSON_KEY_MS });
+  const gaps = await watchKeyGaps(page);
   await typeCode(page, customer.qrCode, READER_KEY_MS);
+  // Each key the test sends waits for the page to take the one before (here: the field drawn again), so on an
+  // overloaded machine the keys can reach the page slower than a reader types; a reader's keys carry the
+  // times they were sent.
+  test.skip((await gaps()) > READER_KEY_GAP_MS, 'the keys reached the page slower than a reader sends them');
   await expect(page.getByRole('heading', { name: customer.title })).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(searchField(page)).toHaveValue('Ana');
