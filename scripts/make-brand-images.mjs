@@ -1,8 +1,9 @@
 /**
  * Draws the brand's two images as SVG and has Debian's Chromium (headless) screenshot them:
  *   src/assets/images/solmaraLogo.png   the "Solmara" wordmark with a small sun, orange on transparent
- *   src/assets/images/solmaraFondo.png  a soft warm background for the login screen (540 × 960: its soft
- *                                       shapes stretch to any phone without showing it, at a fraction of the bytes)
+ *   src/assets/images/solmaraFondo.png  the login screen's background, cream above and terracotta below (540 × 960:
+ *                                       its soft shapes stretch to any phone without showing it, at a fraction of
+ *                                       the bytes); see backgroundSvg
  * and the phone builds' launcher icons and splash (app.json):
  *   src/assets/images/appIcon.png               1024 × 1024, the iOS icon: a white sun on the brand's orange, opaque
  *   src/assets/images/adaptiveIconForeground.png 1024 × 1024, Android's adaptive icon: the sun inside the middle
@@ -60,32 +61,36 @@ function logoSvg(width, height) {
   </svg>`;
 }
 
+/**
+ * The login background: a warm cream sky with the sun's glow over the upper part, where the logo stands, and
+ * below a wave the brand's terracotta, where the white "Registrarse", the black "Recuperar la contraseña" and
+ * the footer stand. That terracotta (#B45E2D, relative luminance 0.179) is one of the few tones that both
+ * white and black text pass 4.5:1 on (4.59:1 and 4.58:1), so it is left plain: any edge drawn on it would
+ * blend into tones that fail one of the two.
+ * The wave lies between 470 and 505 of the 960 rows: on every window shape the image covers, the logo ends
+ * above it and the links begin below it.
+ */
+const TERRACOTTA = '#B45E2D';
+
 function backgroundSvg(width, height) {
   return `
   <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <defs>
       <linearGradient id="sky" x1="0" y1="0" x2="0.35" y2="1">
         <stop offset="0" stop-color="#FFF9F0"/>
-        <stop offset="0.55" stop-color="#FFF0DC"/>
-        <stop offset="1" stop-color="#FCDDB8"/>
+        <stop offset="1" stop-color="#FFE7C7"/>
       </linearGradient>
       <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
         <stop offset="0" stop-color="#FFD79A" stop-opacity="0.75"/>
         <stop offset="1" stop-color="#FFD79A" stop-opacity="0"/>
       </radialGradient>
-      <linearGradient id="wave" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="${ORANGE}" stop-opacity="0.16"/>
-        <stop offset="1" stop-color="${ORANGE}" stop-opacity="0.30"/>
-      </linearGradient>
     </defs>
     <rect width="${width}" height="${height}" fill="url(#sky)"/>
     <circle cx="${width * 0.82}" cy="${height * 0.13}" r="${width * 0.42}" fill="url(#glow)"/>
-    <circle cx="${width * 0.1}" cy="${height * 0.42}" r="${width * 0.3}" fill="url(#glow)" opacity="0.6"/>
+    <circle cx="${width * 0.1}" cy="${height * 0.3}" r="${width * 0.28}" fill="url(#glow)" opacity="0.6"/>
     <circle cx="${width * 0.82}" cy="${height * 0.13}" r="${width * 0.09}" fill="#FFFFFF" opacity="0.35"/>
-    <path d="M0 ${height * 0.8} C ${width * 0.3} ${height * 0.74}, ${width * 0.62} ${height * 0.86}, ${width} ${height * 0.78}
-             L ${width} ${height} L 0 ${height} Z" fill="url(#wave)"/>
-    <path d="M0 ${height * 0.88} C ${width * 0.35} ${height * 0.83}, ${width * 0.7} ${height * 0.93}, ${width} ${height * 0.86}
-             L ${width} ${height} L 0 ${height} Z" fill="url(#wave)"/>
+    <path d="M0 ${height * 0.505} C ${width * 0.3} ${height * 0.47}, ${width * 0.62} ${height * 0.53}, ${width} ${height * 0.49}
+             L ${width} ${height} L 0 ${height} Z" fill="${TERRACOTTA}"/>
   </svg>`;
 }
 

@@ -148,5 +148,6 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
   },
   recoverText: { color: LOGIN_TEXT_COLOR, fontSize: 16 },
-  footer: { marginTop: 24, textAlign: 'center', color: colors.text, fontSize: 15 },
+  // Black: on the background's terracotta the usual text grey would be too faint.
+  footer: { marginTop: 24, textAlign: 'center', color: colors.black, fontSize: 15 },
 });
