@@ -87,6 +87,7 @@ test('toasts stand in a live region at the foot, clear of the code and balance, 
   const text = `Se han asignado 3 puntos a ${customer.record.name}`;
   const shown = page.getByRole('status').getByText(text, { exact: true });
   await expect(shown).toBeVisible();
+  await expect(shown).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('status').filter({ hasText: text })).toHaveAttribute('aria-live', 'polite');
   await shot(page, FLOW, '02-toast-320');
 

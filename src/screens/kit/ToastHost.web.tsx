@@ -51,4 +51,5 @@ function toastLayer(): HTMLElement {
   return layer;
 }
 
-const layerStyle = { flex: 1 } as const;
+// The whole window, so toasts placed at its foot find it there.
+const layerStyle = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
