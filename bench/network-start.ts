@@ -156,7 +156,13 @@ async function emulate(context: BrowserContext, page: Page, profile: NetworkProf
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 }
 
-async function visit(context: BrowserContext, target: Target, profile: NetworkProfile | null): Promise<Phases> {
+/** `profile` null: the first visit of a warm case (no emulation), which stays open until what it fetches later is cached. */
+async function visit(
+  context: BrowserContext,
+  target: Target,
+  profile: NetworkProfile | null,
+  waitForServiceWorker = false,
+): Promise<Phases> {
   const page = await context.newPage();
   try {
     if (profile) await emulate(context, page, profile);
@@ -165,7 +171,10 @@ async function visit(context: BrowserContext, target: Target, profile: NetworkPr
     await page.goto(target.server.url, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${target.name}: nada dibujado en ${RUN_TIMEOUT_MS} ms`)), RUN_TIMEOUT_MS);
+      timer = setTimeout(
+        () => reject(new Error(`${target.name}: nada dibujado en ${RUN_TIMEOUT_MS} ms`)),
+        RUN_TIMEOUT_MS,
+      );
     });
     let drawn: number;
     try {
@@ -176,7 +185,7 @@ async function visit(context: BrowserContext, target: Target, profile: NetworkPr
     const phases = (await page.evaluate(READ_PHASES)) as Omit<Phases, 'drawn'>;
     if (!profile) {
       await page.waitForTimeout(FIRST_VISIT_SETTLE_MS);
-      if (target.hasServiceWorker) {
+      if (waitForServiceWorker) {
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       }
     }
@@ -194,7 +203,7 @@ async function runOnce(browser: Browser, target: Target, profile: NetworkProfile
     serviceWorkers: kind === 'warmServiceWorker' ? 'allow' : 'block',
   });
   try {
-    if (kind !== 'cold') await visit(context, target, null);
+    if (kind !== 'cold') await visit(context, target, null, kind === 'warmServiceWorker');
     if (kind === 'warmExpired') await setNetworkClock(CLOCK_JUMP);
     return await visit(context, target, profile);
   } finally {
