@@ -52,10 +52,15 @@ interface NetworkProfile {
   up: number;
 }
 
-const PROFILES: NetworkProfile[] = [
+const ALL_PROFILES: NetworkProfile[] = [
   { name: 'wifi', label: 'Wi-Fi', latency: 40, down: 10_000_000 / 8, up: 10_000_000 / 8 },
   { name: 'slow4g', label: 'slow 4G', latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 },
 ];
+
+/** BENCH_NETWORKS=slow4g (or wifi) runs one network only. */
+const PROFILES = ALL_PROFILES.filter(
+  (profile) => !process.env.BENCH_NETWORKS || process.env.BENCH_NETWORKS.split(',').includes(profile.name),
+);
 
 type CaseName = 'cold' | 'warm' | 'warmExpired' | 'warmServiceWorker';
 
@@ -203,7 +208,8 @@ async function runOnce(browser: Browser, target: Target, profile: NetworkProfile
     serviceWorkers: kind === 'warmServiceWorker' ? 'allow' : 'block',
   });
   try {
-    if (kind !== 'cold') await visit(context, target, null, kind === 'warmServiceWorker');
+    // The baseline has no service worker: its "from the service worker" visit is a plain warm one.
+    if (kind !== 'cold') await visit(context, target, null, kind === 'warmServiceWorker' && target.hasServiceWorker);
     if (kind === 'warmExpired') await setNetworkClock(CLOCK_JUMP);
     return await visit(context, target, profile);
   } finally {
