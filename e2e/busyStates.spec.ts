@@ -6,9 +6,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { headerTitle } from '../src/screens/kit/headerTitle';
 import { ENDPOINT_PATHS } from '../src/services/contract';
-import { CustomerApi, requests, type SeededCustomer } from './customerApi';
+import { CustomerApi, openCustomerByCode, requests } from './customerApi';
 import { alertDialog, expect, expectAlert, openLogin, pressAlertButton, shot, signIn, test, toast } from './harness';
 
 test.use({ freshDatabase: true });
@@ -37,20 +36,13 @@ async function acknowledgeEach(page: Page, title: string, replies: number): Prom
   await expect(alertDialog(page)).toHaveCount(0);
 }
 
-async function openCustomer(page: Page, customer: SeededCustomer): Promise<void> {
-  await page.getByLabel('Buscar cliente').fill(customer.record.qrCode);
-  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-  await expect(page.getByRole('heading', { name: headerTitle(customer.info.customerName) })).toBeVisible();
-  await expect(page.getByTestId('customer-code')).toHaveText(customer.record.qrCode);
-}
-
 test('redeeming and confirming a requested reward lock their buttons until the reply', async ({ page, request }) => {
   const api = await CustomerApi.signIn(request, 'staff');
   const rewards = await api.rewards();
   const customer = await api.findCustomer((c) => requests(c).length > 0 && rewards.some((r) => r.points <= c.balance));
   const cheap = rewards.find((r) => r.points <= customer.balance)!;
   await signIn(page, 'staff');
-  await openCustomer(page, customer);
+  await openCustomerByCode(page, customer);
 
   const redeem = await holdRequests(page, ENDPOINT_PATHS.GIVE_REWARD);
   const canjear = page.getByRole('button', { name: `Canjear ${cheap.name}, ${cheap.points} puntos` });
@@ -87,7 +79,7 @@ test('deleting points shows the wait on its row and takes no other deletion mean
   );
   const [first, second] = (customer.info.activity ?? []).filter((e) => e.type === 'purchase' && e.canDelete);
   await signIn(page, 'owner');
-  await openCustomer(page, customer);
+  await openCustomerByCode(page, customer);
   await page.getByRole('tab', { name: 'Actividad' }).click();
 
   const deletion = await holdRequests(page, ENDPOINT_PATHS.DELETE_POINTS);

@@ -2,7 +2,7 @@
  * The customer flows find their subjects in the seeded data by asking the development server through the
  * same contract the app speaks, so they never depend on made-up names or codes.
  */
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type {
   ActivityEntry,
@@ -12,6 +12,7 @@ import type {
   EndpointContract,
   EndpointName,
 } from '../src/services/contract';
+import { headerTitle } from '../src/screens/kit/headerTitle';
 import { staffApi, type AccountName, type StaffApi } from './harness';
 
 export interface SeededCustomer {
@@ -70,4 +71,12 @@ export class CustomerApi {
 
 export function requests(customer: SeededCustomer): ActivityEntry[] {
   return (customer.info.activity ?? []).filter((entry) => entry.type === 'redeemed' && entry.status === 'requested');
+}
+
+/** Opens the customer by their exact code from the dashboard: a search with one match goes straight to them. */
+export async function openCustomerByCode(page: Page, customer: SeededCustomer): Promise<void> {
+  await page.getByLabel('Buscar cliente').fill(customer.record.qrCode);
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: headerTitle(customer.info.customerName) })).toBeVisible();
+  await expect(page.getByTestId('customer-code')).toHaveText(customer.record.qrCode);
 }

@@ -5,20 +5,12 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { headerTitle } from '../src/screens/kit/headerTitle';
-import { CustomerApi, type SeededCustomer } from './customerApi';
+import { CustomerApi, openCustomerByCode, type SeededCustomer } from './customerApi';
 import { addCustomer, expect, shot, signIn, staffApi, test, toast, uniqueWord } from './harness';
 
 test.use({ freshDatabase: true });
 
 const FLOW = 'keyboard';
-
-async function openCustomer(page: Page, customer: SeededCustomer): Promise<void> {
-  await page.getByLabel('Buscar cliente').fill(customer.record.qrCode);
-  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-  await expect(page.getByRole('heading', { name: headerTitle(customer.info.customerName) })).toBeVisible();
-  await expect(page.getByTestId('customer-code')).toHaveText(customer.record.qrCode);
-}
 
 async function deletableCustomer(api: CustomerApi): Promise<SeededCustomer> {
   return api.findCustomer(
@@ -42,7 +34,7 @@ test('Tab goes round the customer screen without entering the hidden tab; the ar
 }) => {
   const customer = await deletableCustomer(await CustomerApi.signIn(request, 'owner'));
   await signIn(page, 'owner');
-  await openCustomer(page, customer);
+  await openCustomerByCode(page, customer);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['Premios', 'Actividad']);
   await expect(page.getByRole('tab', { name: 'Premios', exact: true })).toHaveAttribute('aria-selected', 'true');
@@ -80,7 +72,7 @@ test('toasts stand in a live region at the foot, clear of the code and balance, 
   await page.setViewportSize({ width: 320, height: 568 });
   const customer = await deletableCustomer(await CustomerApi.signIn(request, 'staff'));
   await signIn(page, 'staff');
-  await openCustomer(page, customer);
+  await openCustomerByCode(page, customer);
   await page.getByPlaceholder('Cantidad').fill('30');
   await page.getByRole('button', { name: 'EN SOLES' }).click();
   await page.getByTestId('points-confirm-dialog').getByRole('button', { name: 'Asignar' }).click();
