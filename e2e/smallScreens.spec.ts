@@ -178,29 +178,24 @@ for (const size of [LANDSCAPE, LANDSCAPE_ZOOMED, PHONE_ZOOMED]) {
       await step('06-points');
       await points.getByRole('button', { name: 'cancelar', exact: true }).click();
 
-      if (size === LANDSCAPE_ZOOMED) {
-        // The customer screen's code, balance and amount take the whole of this window: its tabs (and the
-        // rows that open these two dialogs) get no room. Known, left for the customer screen's own layout.
-        test.info().annotations.push({ type: 'not reached', description: 'give-reward and requested-reward' });
-      } else {
-        await page
-          .getByRole('button', { name: /^Canjear/ })
-          .first()
-          .click();
-        const give = page.getByTestId('give-reward-dialog');
-        await expectReachable(page, give, ['Cancelar', 'Confirmar']);
-        await step('07-give-reward');
-        await give.getByRole('button', { name: 'Cancelar', exact: true }).click();
+      // In a short window the screen scrolls as a whole: the tab view and its rows are scrolled to.
+      const redeem = page.getByRole('button', { name: /^Canjear/ }).first();
+      await redeem.scrollIntoViewIfNeeded();
+      await expect(redeem).toBeInViewport({ ratio: 0.97 });
+      await redeem.click();
+      const give = page.getByTestId('give-reward-dialog');
+      await expectReachable(page, give, ['Cancelar', 'Confirmar']);
+      await step('07-give-reward');
+      await give.getByRole('button', { name: 'Cancelar', exact: true }).click();
 
-        await page
-          .getByRole('button', { name: /^Confirmar/ })
-          .first()
-          .click();
-        const requested = page.getByTestId('requested-reward-dialog');
-        await expectReachable(page, requested, ['Cancelar', 'Confirmar']);
-        await step('08-requested-reward');
-        await requested.getByRole('button', { name: 'Cancelar', exact: true }).click();
-      }
+      const requestedRow = page.getByRole('button', { name: /^Confirmar/ }).first();
+      await requestedRow.scrollIntoViewIfNeeded();
+      await expect(requestedRow).toBeInViewport({ ratio: 0.97 });
+      await requestedRow.click();
+      const requested = page.getByTestId('requested-reward-dialog');
+      await expectReachable(page, requested, ['Cancelar', 'Confirmar']);
+      await step('08-requested-reward');
+      await requested.getByRole('button', { name: 'Cancelar', exact: true }).click();
 
       await page.getByRole('button', { name: 'Datos del cliente' }).click();
       const card = page.getByTestId('customer-contact-card');

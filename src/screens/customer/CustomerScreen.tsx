@@ -19,6 +19,7 @@ import { GiveRewardDialog } from './GiveRewardDialog';
 import { PointsConfirmDialog } from './PointsConfirmDialog';
 import { RequestedRewardDialog } from './RequestedRewardDialog';
 import { RewardsTab } from './RewardsTab';
+import { ScreenBody } from './ScreenBody';
 import { TabScene } from './TabScene';
 
 interface TabRoute {
@@ -125,21 +126,27 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
         rightIconLabel="Datos del cliente"
         rigthFunction={openContactCard}
       />
-      <View style={styles.top}>
-        <CustomerSummary />
-        <AmountPanel />
-      </View>
-      <TabView
-        navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
-        renderScene={sceneRenderer(TAB_ROUTES[tabIndex].key)}
-        renderTabBar={CustomerTabBar}
-        onIndexChange={setTabIndex}
-        swipeEnabled={false}
-        // Switching at once: while a sliding page is half out of view, the browser may scroll the tab view
-        // sideways to show a focused element, and it stays shifted.
-        animationEnabled={false}
-        initialLayout={{ width: layout.width }}
-        style={styles.tabs}
+      <ScreenBody
+        top={
+          <View style={styles.top}>
+            <CustomerSummary />
+            <AmountPanel />
+          </View>
+        }
+        tabs={(style) => (
+          <TabView
+            navigationState={{ index: tabIndex, routes: TAB_ROUTES }}
+            renderScene={sceneRenderer(TAB_ROUTES[tabIndex].key)}
+            renderTabBar={CustomerTabBar}
+            onIndexChange={setTabIndex}
+            swipeEnabled={false}
+            // Switching at once: while a sliding page is half out of view, the browser may scroll the tab view
+            // sideways to show a focused element, and it stays shifted.
+            animationEnabled={false}
+            initialLayout={{ width: layout.width }}
+            style={style}
+          />
+        )}
       />
       <ConnectedPointsConfirmDialog />
       <GiveRewardDialog />
@@ -152,5 +159,4 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   top: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
-  tabs: { flex: 1 },
 });
