@@ -177,11 +177,15 @@ for (const size of [LANDSCAPE, LANDSCAPE_ZOOMED, PHONE_ZOOMED]) {
       await expectReachable(page, points, ['cancelar', 'Asignar']);
       await step('06-points');
       await points.getByRole('button', { name: 'cancelar', exact: true }).click();
+      // Closed, and focus back on the amount's button: showing it does not scroll the rows out again.
+      await expect(points).toHaveCount(0);
+      await expect(page.getByTestId('amount-button')).toBeFocused();
 
       // In a short window the screen scrolls as a whole: the tab view and its rows are scrolled to.
       const redeem = page.getByRole('button', { name: /^Canjear/ }).first();
       await redeem.scrollIntoViewIfNeeded();
       await expect(redeem).toBeInViewport({ ratio: 0.97 });
+      await step('06-customer-tabs');
       await redeem.click();
       const give = page.getByTestId('give-reward-dialog');
       await expectReachable(page, give, ['Cancelar', 'Confirmar']);
