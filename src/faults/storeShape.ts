@@ -79,6 +79,7 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     createGovernDocId: 'text',
     createPhone: 'text',
     createWorking: 'boolean',
+    deletingPurchaseId: 'id|null',
   },
   Login: {
     email: 'text',
@@ -130,6 +131,7 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
 export const BUSY_FLAGS = [
   ['Dashboard', 'searchWorking'],
   ['Dashboard', 'createWorking'],
+  ['Dashboard', 'deletingPurchaseId'],
   ['Login', 'loginProcessing'],
   ['Employees', 'modalAddEditEmployeeWorking'],
   ['Customer', 'addPointsWorking'],

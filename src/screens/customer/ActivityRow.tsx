@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
 import { listStyles } from '../kit/listStyles';
+import { RowBusyIndicator } from '../kit/RowBusyIndicator';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 import { activityDate } from './customerValues';
@@ -45,14 +46,10 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete, deletion
         <Text style={styles.staff}>Atendió: {textOf(entry.info?.userName)}</Text>
       </View>
       {purchase && entry.canDelete === true && deletion === 'this' ? (
-        <View
-          style={styles.noAction}
-          accessibilityLabel={`Eliminando ${textOf(entry.amount)} puntos del ${date}`}
-          accessibilityRole="progressbar"
+        <RowBusyIndicator
+          label={`Eliminando ${textOf(entry.amount)} puntos del ${date}`}
           testID={`deleting-points-${String(entry.id)}`}
-        >
-          <ActivityIndicator color={colors.danger} />
-        </View>
+        />
       ) : purchase && entry.canDelete === true ? (
         <IconButton
           icon="delete"

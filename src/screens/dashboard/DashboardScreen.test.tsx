@@ -23,7 +23,7 @@ jest.mock('../kit/IconButton', () => {
   return {
     ...actual,
     IconButton: (props: { label: string }) => {
-      if (props.label.startsWith('Eliminar puntos')) trashDrawings.push(props.label);
+      if (props.label.startsWith('Eliminar ')) trashDrawings.push(props.label);
       return actual.IconButton(props);
     },
   };
@@ -162,6 +162,27 @@ describe('latest points list', () => {
     await act(() => test.log.idle());
     expect(test.bodiesTo(ENDPOINT_PATHS.DELETE_POINTS)).toEqual(['{"purchaseId":525}']);
     expect(test.log.labels()).toContain('toast Se eliminó 25 puntos.');
+  });
+
+  it('while a deletion is out its row shows a busy indicator and no trash button takes a press', async () => {
+    const held = gate();
+    test.server.reply(ENDPOINT_PATHS.LAST_POINTS, { json: { s: 'ok', purchases: [entry(25), entry(3)] } });
+    test.server.reply(ENDPOINT_PATHS.DELETE_POINTS, { json: { s: 'ok', deletedPoints: 25 }, holdUntil: held.promise });
+    await showDashboard();
+    const [first, second] = screen.getAllByTestId('points-row');
+    fireEvent.press(within(first).getByTestId('points-row-delete'));
+    pressAlertButton(test.log.effects, 'Emilinar');
+
+    expect(await within(first).findByTestId('points-row-deleting')).toBeTruthy();
+    expect(within(first).getByLabelText(/^Eliminando 25 puntos/)).toBeTruthy();
+    const alertsBefore = test.log.effects.length;
+    fireEvent.press(within(second).getByTestId('points-row-delete'));
+    expect(test.log.effects).toHaveLength(alertsBefore);
+
+    held.open();
+    await waitFor(() => expect(test.store.getState().Dashboard.deletingPurchaseId).toBeNull());
+    expect(screen.queryByTestId('points-row-deleting')).toBeNull();
+    expect(test.bodiesTo(ENDPOINT_PATHS.DELETE_POINTS)).toEqual(['{"purchaseId":525}']);
   });
 
   it('an entry without points or customer name never shows "undefined" in its labels or confirmation', async () => {

@@ -6,7 +6,7 @@ import { showAlert } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
 import { deletePoints, showCustomer } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { colors } from '../kit/theme';
 import { PointsRow } from './PointsRow';
 
@@ -25,7 +25,9 @@ interface Props {
 
 export function LastPointsList({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const lastPoints = useAppSelector((state) => state.Dashboard.lastPoints);
+  const deletingId = useAppSelector((state) => state.Dashboard.deletingPurchaseId);
   const entries = lastPoints ?? NO_ENTRIES;
 
   const open = useCallback(
@@ -35,20 +37,38 @@ export function LastPointsList({ navigation }: Props) {
   );
 
   const confirmDelete = useCallback(
-    (entry: PointsEntry) =>
+    (entry: PointsEntry) => {
+      // Read at the press itself: one deletion at a time, each waiting for its reply.
+      if (store.getState().Dashboard.deletingPurchaseId !== null) return;
       // An entry may come without its points or name: never "undefined" in the alert.
       showAlert(`Eliminar ${textOf(entry.points)} puntos`, `Cliente: ${textOf(entry.customerName)}`, [
         { text: 'Cancelar', style: 'cancel' },
-        { text: 'Emilinar', onPress: () => dispatch(deletePoints({ purchaseId: entry.purchaseId })) },
-      ]),
-    [dispatch],
+        {
+          text: 'Emilinar',
+          onPress: () => {
+            if (store.getState().Dashboard.deletingPurchaseId === null) {
+              dispatch(deletePoints({ purchaseId: entry.purchaseId }));
+            }
+          },
+        },
+      ]);
+    },
+    [dispatch, store],
   );
 
   return (
     <FlatList
       data={entries}
       keyExtractor={(entry) => String(entry.purchaseId)}
-      renderItem={({ item }) => <PointsRow entry={item} onOpen={open} onDelete={confirmDelete} />}
+      renderItem={({ item }) => (
+        <PointsRow
+          entry={item}
+          onOpen={open}
+          onDelete={confirmDelete}
+          deletion={deletingId === null ? 'none' : item.purchaseId === deletingId ? 'this' : 'other'}
+        />
+      )}
+      extraData={deletingId}
       ListHeaderComponent={<Text style={styles.header}>Últimos puntos asignados</Text>}
       ListEmptyComponent={<Text style={styles.empty}>{EMPTY_POINTS_TEXT}</Text>}
       ListFooterComponent={<PointsListFooter count={entries.length} />}

@@ -5,6 +5,7 @@ import type { PointsEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { IconButton } from '../kit/IconButton';
 import { accessibleName } from '../kit/accessibleName';
+import { RowBusyIndicator } from '../kit/RowBusyIndicator';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
 
@@ -12,10 +13,12 @@ interface Props {
   entry: PointsEntry;
   onOpen: (entry: PointsEntry) => void;
   onDelete: (entry: PointsEntry) => void;
+  /** A deletion is out: the trash buttons take no press, and this entry's shows a busy indicator. */
+  deletion: 'none' | 'other' | 'this';
 }
 
 /** One entry of the latest points; drawn again only when its own entry is replaced. */
-export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Props) {
+export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete, deletion }: Props) {
   return (
     <View style={styles.row} testID="points-row">
       {/* Named by what it shows, date, points, customer and staff member, so rows of one name differ. */}
@@ -34,7 +37,16 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Pr
         </View>
         <Text style={styles.by}>Por: {entry.userName}</Text>
       </Pressable>
-      {entry.canDelete ? (
+      {entry.canDelete && deletion === 'this' ? (
+        <RowBusyIndicator
+          label={accessibleName(
+            `Eliminando ${textOf(entry.points)} puntos`,
+            textOf(entry.customerName),
+            textOf(entry.createdAt),
+          )}
+          testID="points-row-deleting"
+        />
+      ) : entry.canDelete ? (
         <IconButton
           icon="delete"
           label={accessibleName(
@@ -44,6 +56,7 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete }: Pr
           )}
           color={colors.danger}
           onPress={() => onDelete(entry)}
+          disabled={deletion === 'other'}
           testID="points-row-delete"
         />
       ) : null}

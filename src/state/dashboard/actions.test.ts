@@ -254,7 +254,9 @@ describe('deletePoints', () => {
     expect(bodiesTo(PATH.DELETE_POINTS)).toEqual([body]);
     // The toast gives the server's count (40), not the entry's 25.
     expect(log.labels()).toEqual([
+      `DASHBOARD_FIELD_UPDATE deletingPurchaseId=${JSON.stringify(id)}`,
       'request /client/customer/delete-points',
+      'DASHBOARD_FIELD_UPDATE deletingPurchaseId=null',
       'request /client/last-given-points',
       'toast Se eliminó 40 puntos.',
       'DASHBOARD_UPDATE_LAST_GIVEN_POINTS',
@@ -268,8 +270,16 @@ describe('deletePoints', () => {
 
     await store.dispatch(deletePoints({ purchaseId: 31 }));
 
-    expect(log.labels()).toEqual(['request /client/customer/delete-points', 'alert Ya no se puede eliminar']);
-    expect(log.effects[1]).toEqual({ kind: 'alert', title: 'Ya no se puede eliminar' });
+    expect(log.labels()).toEqual([
+      'DASHBOARD_FIELD_UPDATE deletingPurchaseId=31',
+      'request /client/customer/delete-points',
+      'DASHBOARD_FIELD_UPDATE deletingPurchaseId=null',
+      'alert Ya no se puede eliminar',
+    ]);
+    expect(log.effects.find((effect) => effect.kind === 'alert')).toEqual({
+      kind: 'alert',
+      title: 'Ya no se puede eliminar',
+    });
     expect(slice().lastPoints).toEqual([ENTRY]);
   });
 });
@@ -405,7 +415,9 @@ describe('a failed request', () => {
   };
   const navigation = () => log.navigation;
 
-  it.each<[string, () => DeferredAction<Promise<void>>, string, keyof DashboardState | null, ScriptedReply, string]>([
+  /** The busy field: a flag the screen raises, or "field=value" for one the action creator raises itself. */
+  type Busy = keyof DashboardState | `${keyof DashboardState}=${string}` | null;
+  it.each<[string, () => DeferredAction<Promise<void>>, string, Busy, ScriptedReply, string]>([
     [
       'searchCustomer',
       () => searchCustomer({ search: 'ana', navigation: navigation() }),
@@ -434,7 +446,7 @@ describe('a failed request', () => {
       'deletePoints',
       () => deletePoints({ purchaseId: 31 }),
       PATH.DELETE_POINTS,
-      null,
+      'deletingPurchaseId=31',
       { raw: '<html>502</html>', contentType: 'text/html' },
       OPERATION_FAILURE_TEXT,
     ],
@@ -449,20 +461,26 @@ describe('a failed request', () => {
     ],
   ])(
     '%s clears its busy flag, changes nothing else and shows the one failure toast',
-    async (_n, act, path, flag, reply, text) => {
+    async (_n, act, path, busy, reply, text) => {
       setRequestTimeoutForTests(100);
       await begin(withDashboard(FILLED));
       server.reply(path, reply);
 
       await store.dispatch(act());
 
-      const flagCleared = flag ? [`DASHBOARD_FIELD_UPDATE ${flag}=false`] : [];
+      // "flag": raised by the screen, cleared to false; "field=value": raised by the action creator itself
+      // (to the entry's id) before the request, cleared to null.
+      const [flag, raisedTo] = busy ? (busy.split('=') as [keyof DashboardState, string?]) : [null, undefined];
+      const idle = raisedTo === undefined ? false : null;
+      const flagRaised = flag && raisedTo !== undefined ? [`DASHBOARD_FIELD_UPDATE ${flag}=${raisedTo}`] : [];
+      const flagCleared = flag ? [`DASHBOARD_FIELD_UPDATE ${flag}=${String(idle)}`] : [];
       expect(log.labels().filter((label) => label !== 'dismissKeyboard')).toEqual([
+        ...flagRaised,
         `request ${path}`,
         `toast ${text}`,
         ...flagCleared,
       ]);
-      expect(slice()).toEqual({ ...dashboardInitialState, ...FILLED, ...(flag ? { [flag]: false } : {}) });
+      expect(slice()).toEqual({ ...dashboardInitialState, ...FILLED, ...(flag ? { [flag]: idle } : {}) });
       expect(store.getState().Customer).toEqual(customerInitialState);
     },
   );

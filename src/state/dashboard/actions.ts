@@ -97,7 +97,9 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
 
 export function deletePoints({ purchaseId }: { purchaseId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
+    dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
     const reply = await requestOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS);
+    dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: null }));
     if (!reply) return;
     if (reply.s !== 'ok') {
       showAlert(textOf(reply.m));

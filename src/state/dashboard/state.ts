@@ -1,4 +1,4 @@
-import type { CustomerRecord, PointsEntry, StoreInfo } from '../../services/contract';
+import type { CustomerRecord, PointsEntry, ServerId, StoreInfo } from '../../services/contract';
 import type { KeptReplies } from '../../services/keptDashboard';
 
 export interface DashboardState {
@@ -17,6 +17,8 @@ export interface DashboardState {
   createGovernDocId: string;
   createPhone: string;
   createWorking: boolean;
+  /** The latest-points entry whose deletion is out, or null: one deletion at a time. */
+  deletingPurchaseId: ServerId | null;
 }
 
 export const dashboardInitialState: DashboardState = {
@@ -41,6 +43,7 @@ export const dashboardInitialState: DashboardState = {
   createGovernDocId: '',
   createPhone: '',
   createWorking: false,
+  deletingPurchaseId: null,
 };
 
 /** The slice drawing the kept replies it is given (each one present replaces its field). */
