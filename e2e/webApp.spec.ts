@@ -220,7 +220,9 @@ test('a new build deployed while a page is open is announced, and taken at the n
     await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
     await expect
       // The start loads the page again once it has taken the new build: an evaluation may meet that reload.
-      .poll(() => page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' ')).catch(() => ''))
+      .poll(() => page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' ')).catch(() => ''), {
+        timeout: 30_000,
+      })
       .toContain(newFiles.find((file) => /_expo\/static\/js\/web\/index-/.test(file))!);
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByText('Empleados', { exact: true }).click();

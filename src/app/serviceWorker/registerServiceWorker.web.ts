@@ -32,12 +32,49 @@ function announceWhenInstalled(registration: ServiceWorkerRegistration): void {
   });
 }
 
+/** The entry script of the build this page runs. */
+function ownEntryScript(): string | undefined {
+  return Array.from(document.scripts, (script) => script.src).find((src) =>
+    /\/_expo\/static\/js\/web\/index-/.test(src),
+  );
+}
+
+function activated(worker: ServiceWorker): Promise<void> {
+  if (worker.state === 'activated') return Promise.resolve();
+  return new Promise((resolve) => {
+    const onChange = () => {
+      if (worker.state !== 'activated') return;
+      worker.removeEventListener('statechange', onChange);
+      resolve();
+    };
+    worker.addEventListener('statechange', onChange);
+  });
+}
+
+/**
+ * The browser may activate a waiting build's worker while this page is being loaded by the previous one (once
+ * the last page of that build is gone): the page then runs the old build under the new worker, whose copy holds
+ * none of the old build's pieces. Such a page loads again at once, before anything was done with it.
+ */
+async function loadAgainIfAnotherBuildIsKept(controller: ServiceWorker): Promise<void> {
+  const entry = ownEntryScript();
+  if (!entry) return;
+  // Once activated, the worker's copy holds its own build alone.
+  await activated(controller);
+  if (!(await caches.match(entry, { ignoreSearch: true }))) {
+    takingNewVersion = true;
+    window.location.reload();
+  }
+}
+
 function watch(registration: ServiceWorkerRegistration): void {
-  const controlled = Boolean(navigator.serviceWorker.controller);
+  const controller = navigator.serviceWorker.controller;
+  const controlled = Boolean(controller);
   if (registration.waiting && controlled) {
     takeWaitingVersion(registration.waiting);
     return;
   }
+  if (controller) loadAgainIfAnotherBuildIsKept(controller).catch(() => undefined);
   // Another window of the app took a new version: this page's build is no longer the one kept.
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (controlled && !takingNewVersion) showToast(NEW_VERSION_TEXT);
