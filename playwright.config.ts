@@ -34,5 +34,10 @@ export default defineConfig({
     // that test the worker itself allow it (e2e/webApp.spec.ts).
     serviceWorkers: 'block',
   },
-  projects: [{ name: 'app' }],
+  projects: [
+    { name: 'app', grepInvert: /@alone/ },
+    // Flows tagged @alone run after all the others, with the machine to themselves: a new build's worker
+    // installing the whole build while other flows load the machine can outlast the flow's waits.
+    { name: 'alone', grep: /@alone/, dependencies: ['app'] },
+  ],
 });

@@ -173,64 +173,68 @@ test('requests to the loyalty server always go to the network and never enter a 
   await expect(page.getByTestId('results-dialog')).toHaveCount(0);
 });
 
-test('a new build deployed while a page is open is announced, and taken at the next start without mixing', async ({
-  page,
-  devServer,
-}) => {
-  test.setTimeout(240_000);
-  const webRoot = webRootOf(devServer.url);
-  const oldFiles = new Set(filesOf(webRoot));
-  // The next build: the same app for the same server, with a setting that changes its code.
-  const { buildWebApp } = await import('../scripts/webBuild.mjs');
-  const next = await buildWebApp({
-    outputDir: path.join(runDir(), `next-${devServer.url.split(':').pop()}`),
-    env: {
-      EXPO_PUBLIC_API_SERVER: devServer.url,
-      EXPO_PUBLIC_REGISTRATION_PAGE: `http://localhost:${new URL(devServer.url).port}/registro`,
-    },
-  });
-  const newFiles = filesOf(next).filter((file) => !oldFiles.has(file));
-  expect(newFiles.some((file) => file.startsWith('_expo/'))).toBe(true);
+test(
+  'a new build deployed while a page is open is announced, and taken at the next start without mixing',
+  { tag: '@alone' },
+  async ({ page, devServer }) => {
+    test.setTimeout(240_000);
+    const webRoot = webRootOf(devServer.url);
+    const oldFiles = new Set(filesOf(webRoot));
+    // The next build: the same app for the same server, with a setting that changes its code.
+    const { buildWebApp } = await import('../scripts/webBuild.mjs');
+    const next = await buildWebApp({
+      outputDir: path.join(runDir(), `next-${devServer.url.split(':').pop()}`),
+      env: {
+        EXPO_PUBLIC_API_SERVER: devServer.url,
+        EXPO_PUBLIC_REGISTRATION_PAGE: `http://localhost:${new URL(devServer.url).port}/registro`,
+      },
+    });
+    const newFiles = filesOf(next).filter((file) => !oldFiles.has(file));
+    expect(newFiles.some((file) => file.startsWith('_expo/'))).toBe(true);
 
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/_expo/')) scripts.push(url.pathname.slice(1));
-  });
-  await signIn(page, 'owner');
-  await controlledByWorker(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/_expo/')) scripts.push(url.pathname.slice(1));
+    });
+    await signIn(page, 'owner');
+    await controlledByWorker(page);
 
-  const parked = `${webRoot}-old`;
-  fs.renameSync(webRoot, parked);
-  fs.renameSync(next, webRoot);
-  try {
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    await expect(toast(page, NEW_VERSION)).toBeVisible({ timeout: 30_000 });
-    await shot(page, FLOW, '3-new-version');
+    const parked = `${webRoot}-old`;
+    fs.renameSync(webRoot, parked);
+    fs.renameSync(next, webRoot);
+    try {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await expect(toast(page, NEW_VERSION)).toBeVisible({ timeout: 30_000 });
+      await shot(page, FLOW, '3-new-version');
 
-    // Until the next start, the open page keeps to its own build: a screen not opened yet comes from it.
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByText('Empleados', { exact: true }).click();
-    await expect(page.getByTestId('employees-footer')).toBeAttached();
-    expect(scripts.filter((file) => !oldFiles.has(file))).toEqual([]);
+      // Until the next start, the open page keeps to its own build: a screen not opened yet comes from it.
+      await page.getByRole('button', { name: 'Menú' }).click();
+      await page.getByText('Empleados', { exact: true }).click();
+      await expect(page.getByTestId('employees-footer')).toBeAttached();
+      expect(scripts.filter((file) => !oldFiles.has(file))).toEqual([]);
 
-    // The next start takes the new build, whole.
-    scripts.length = 0;
-    await page.goto('/');
-    await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
-    await expect
-      // The start loads the page again once it has taken the new build: an evaluation may meet that reload.
-      .poll(() => page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' ')).catch(() => ''), {
-        timeout: 30_000,
-      })
-      .toContain(newFiles.find((file) => /_expo\/static\/js\/web\/index-/.test(file))!);
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByText('Empleados', { exact: true }).click();
-    await expect(page.getByTestId('employees-footer')).toBeAttached();
-    const afterReload = scripts.slice(scripts.lastIndexOf(scripts.find((file) => newFiles.includes(file))!));
-    expect(afterReload.filter((file) => !fs.existsSync(path.join(webRoot, file)))).toEqual([]);
-  } finally {
-    fs.renameSync(webRoot, next);
-    fs.renameSync(parked, webRoot);
-  }
-});
+      // The next start takes the new build, whole.
+      scripts.length = 0;
+      await page.goto('/');
+      await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+      await expect
+        // The start loads the page again once it has taken the new build: an evaluation may meet that reload.
+        .poll(
+          () => page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' ')).catch(() => ''),
+          {
+            timeout: 30_000,
+          },
+        )
+        .toContain(newFiles.find((file) => /_expo\/static\/js\/web\/index-/.test(file))!);
+      await page.getByRole('button', { name: 'Menú' }).click();
+      await page.getByText('Empleados', { exact: true }).click();
+      await expect(page.getByTestId('employees-footer')).toBeAttached();
+      const afterReload = scripts.slice(scripts.lastIndexOf(scripts.find((file) => newFiles.includes(file))!));
+      expect(afterReload.filter((file) => !fs.existsSync(path.join(webRoot, file)))).toEqual([]);
+    } finally {
+      fs.renameSync(webRoot, next);
+      fs.renameSync(parked, webRoot);
+    }
+  },
+);
