@@ -1,7 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, TOUCH_TARGET } from '../screens/kit/theme';
+import { actionButtonStyles } from '../screens/kit/actionButtonStyles';
+import { colors } from '../screens/kit/theme';
 import { restartApp } from './restartApp';
 
 interface Props {
@@ -42,8 +43,8 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text style={styles.text} accessibilityRole="alert">
           {CRASH_TEXT}
         </Text>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+        <Pressable accessibilityRole="button" onPress={this.retry} style={actionButtonStyles.button}>
+          <Text style={actionButtonStyles.buttonText}>{RETRY_TEXT}</Text>
         </Pressable>
       </View>
     );
@@ -53,13 +54,4 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.surface },
   text: { fontSize: 18, textAlign: 'center', color: colors.text, marginBottom: 20 },
-  button: {
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: 24,
-    borderRadius: 6,
-    backgroundColor: colors.action,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: '600' },
 });

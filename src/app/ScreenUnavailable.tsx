@@ -6,7 +6,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Header } from '../screens/kit/Header';
-import { colors, TOUCH_TARGET } from '../screens/kit/theme';
+import { actionButtonStyles } from '../screens/kit/actionButtonStyles';
+import { colors } from '../screens/kit/theme';
 import { CONNECTION_FAILURE_TEXT } from '../services/notify/notify';
 import { RETRY_TEXT } from './ErrorBoundary';
 
@@ -17,8 +18,8 @@ export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
       {navigation.canGoBack() ? <Header title="" goBack /> : null}
       <View style={styles.body}>
         <Text style={styles.text}>{CONNECTION_FAILURE_TEXT}</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={actionButtonStyles.button}>
+          <Text style={actionButtonStyles.buttonText}>{RETRY_TEXT}</Text>
         </Pressable>
       </View>
     </View>
@@ -29,13 +30,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 16, textAlign: 'center', color: colors.text, marginBottom: 20 },
-  button: {
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: 24,
-    borderRadius: 6,
-    backgroundColor: colors.action,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.onAction, fontSize: 16, fontWeight: '600' },
 });
