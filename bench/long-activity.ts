@@ -50,9 +50,7 @@ async function timeOnce(browser: Browser, url: string, localDataText: string, th
     await page.getByTestId('points-row').first().getByRole('button').first().click();
     const route = await requested;
     await page.getByRole('tab', { name: 'Actividad' }).click();
-    await page.waitForFunction(
-      `document.querySelector('[role="tab"][aria-selected="true"][aria-label="Actividad"]') !== null`,
-    );
+    await page.getByRole('tab', { name: 'Actividad', selected: true }).waitFor();
     // Let the tab switch finish drawing before the reply lands.
     await page.waitForTimeout(300);
 
