@@ -1,6 +1,6 @@
 /**
  * The app under the headers the server sends: a strict Content-Security-Policy, no framing, compressed
- * scripts cached as immutable. Signing in, the dashboard and a customer's screen work with no policy violation
+ * scripts cached as immutable, the page's own scripts marked to be compiled as they download. Signing in, the dashboard and a customer's screen work with no policy violation
  * reported, as an event or in the console (the scanner's flows check the decoder under the same policy).
  */
 import type { Page } from '@playwright/test';
@@ -44,10 +44,17 @@ test('the app works under the served Content-Security-Policy, with no violation 
   const script = (await scriptAnswer).headers();
   expect(script['content-encoding']).toMatch(/^(br|gzip)$/);
   expect(script['cache-control']).toBe('public, max-age=31536000, immutable');
+  // The scripts the page starts with are compiled as they download; a screen's chunk, loaded when it opens, is not.
+  const { COMPILE_HINT } = await import('../scripts/startupCompileHint.mjs');
+  expect((await (await scriptAnswer).text()).startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+  const screenChunk = page.waitForResponse((response) =>
+    response.url().includes('/_expo/static/js/web/CustomerScreen-'),
+  );
 
   // A customer's screen: a search and the customer's information.
   await page.getByLabel('Buscar cliente').fill(customer.record.qrCode);
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expect(page.getByTestId('customer-code')).toHaveText(customer.record.qrCode);
+  expect(await (await screenChunk).text()).not.toContain(COMPILE_HINT);
   expect(violations).toEqual([]);
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { addStartupCompileHint } from './startupCompileHint.mjs';
 import { writeServiceWorker } from './webApp/serviceWorker.mjs';
 import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
 
@@ -18,7 +19,7 @@ export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)),
  * `precompress` stays last: it compresses what the steps before it wrote (the worker's list names the files
  * themselves, not their compressed copies).
  */
-const FINISHING_STEPS = [writeWebAppManifest, writeServiceWorker, precompress];
+const FINISHING_STEPS = [addStartupCompileHint, writeWebAppManifest, writeServiceWorker, precompress];
 
 function runExpoExport(projectRoot, outputDir, env) {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
