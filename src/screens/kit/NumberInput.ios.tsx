@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { InputAccessoryView, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { NumberInputProps } from './NumberInput';
@@ -13,28 +13,39 @@ export const NUMBER_DONE_TEXT = 'Listo';
  */
 export function NumberInput({ onDone, ...props }: NumberInputProps) {
   const barId = useId();
-  const done = () => {
+  // The bar keeps one press handler that calls the latest action, so typing does not draw it again.
+  const latestOnDone = useRef(onDone);
+  useLayoutEffect(() => {
+    latestOnDone.current = onDone;
+  });
+  const done = useCallback(() => {
     Keyboard.dismiss();
-    onDone?.();
-  };
+    latestOnDone.current?.();
+  }, []);
   return (
     <>
       <TextInput {...textEntry.number} inputAccessoryViewID={barId} {...props} />
-      <InputAccessoryView nativeID={barId}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={done}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            testID="number-done"
-          >
-            <Text style={styles.buttonText}>{NUMBER_DONE_TEXT}</Text>
-          </Pressable>
-        </View>
-      </InputAccessoryView>
+      <DoneBar barId={barId} onPress={done} />
     </>
   );
 }
+
+const DoneBar = memo(function DoneBar({ barId, onPress }: { barId: string; onPress: () => void }) {
+  return (
+    <InputAccessoryView nativeID={barId}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID="number-done"
+        >
+          <Text style={styles.buttonText}>{NUMBER_DONE_TEXT}</Text>
+        </Pressable>
+      </View>
+    </InputAccessoryView>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: {
