@@ -17,6 +17,11 @@ const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
 let takingNewVersion = false;
 
+/**
+ * Chromium can leave the take-over pending for good when a request of this page reaches the old worker just as
+ * it stops for the new one (asking again does not help): the page then runs its own build, whole, until the
+ * app's window is opened again, when the new worker takes over with no page of the old build left.
+ */
 function takeWaitingVersion(waiting: ServiceWorker): void {
   takingNewVersion = true;
   navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
