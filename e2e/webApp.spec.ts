@@ -49,6 +49,16 @@ async function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+/** The build's files the page asks for, in order, as paths inside the build. */
+function scriptRequests(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/_expo/')) files.push(url.pathname.slice(1));
+  });
+  return files;
+}
+
 function pngSize(file: string): { width: number; height: number } {
   const header = fs.readFileSync(file);
   return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
@@ -176,7 +186,7 @@ test('requests to the loyalty server always go to the network and never enter a 
 test(
   'a new build deployed while a page is open is announced, and taken at the next start without mixing',
   { tag: '@alone' },
-  async ({ page, devServer }) => {
+  async ({ page, context, devServer }) => {
     test.setTimeout(240_000);
     const webRoot = webRootOf(devServer.url);
     const oldFiles = new Set(filesOf(webRoot));
@@ -192,11 +202,7 @@ test(
     const newFiles = filesOf(next).filter((file) => !oldFiles.has(file));
     expect(newFiles.some((file) => file.startsWith('_expo/'))).toBe(true);
 
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname.startsWith('/_expo/')) scripts.push(url.pathname.slice(1));
-    });
+    const scripts = scriptRequests(page);
     await signIn(page, 'owner');
     await controlledByWorker(page);
 
@@ -214,24 +220,25 @@ test(
       await expect(page.getByTestId('employees-footer')).toBeAttached();
       expect(scripts.filter((file) => !oldFiles.has(file))).toEqual([]);
 
-      // The next start takes the new build, whole.
-      scripts.length = 0;
-      await page.goto('/');
-      await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+      // The next start (the app's window closed, then opened again) takes the new build, whole.
+      await page.close();
+      const reopened = await context.newPage();
+      const started = scriptRequests(reopened);
+      await reopened.goto('/');
+      await expect(dashboardTitle(reopened, ACCOUNTS.owner.storeName)).toBeVisible();
       await expect
-        // The start loads the page again once it has taken the new build: an evaluation may meet that reload.
+        // A start that met the old build's worker loads the page again once the new one is in charge: an
+        // evaluation may meet that reload.
         .poll(
-          () => page.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' ')).catch(() => ''),
-          {
-            timeout: 30_000,
-          },
+          () => reopened.evaluate(() => Array.from(document.scripts, (script) => script.src).join(' ')).catch(() => ''),
+          { timeout: 30_000 },
         )
         .toContain(newFiles.find((file) => /_expo\/static\/js\/web\/index-/.test(file))!);
-      await page.getByRole('button', { name: 'Menú' }).click();
-      await page.getByText('Empleados', { exact: true }).click();
-      await expect(page.getByTestId('employees-footer')).toBeAttached();
-      const afterReload = scripts.slice(scripts.lastIndexOf(scripts.find((file) => newFiles.includes(file))!));
-      expect(afterReload.filter((file) => !fs.existsSync(path.join(webRoot, file)))).toEqual([]);
+      await reopened.getByRole('button', { name: 'Menú' }).click();
+      await reopened.getByText('Empleados', { exact: true }).click();
+      await expect(reopened.getByTestId('employees-footer')).toBeAttached();
+      const newBuildRun = started.slice(started.indexOf(started.find((file) => newFiles.includes(file))!));
+      expect(newBuildRun.filter((file) => !fs.existsSync(path.join(webRoot, file)))).toEqual([]);
     } finally {
       fs.renameSync(webRoot, next);
       fs.renameSync(parked, webRoot);
