@@ -1,7 +1,8 @@
 /**
  * The app under the headers the server sends: a strict Content-Security-Policy, no framing, compressed
- * scripts cached as immutable, the page's own scripts marked to be compiled as they download. Signing in, the dashboard and a customer's screen work with no policy violation
- * reported, as an event or in the console (the scanner's flows check the decoder under the same policy).
+ * scripts cached as immutable, the page's own scripts marked to be compiled as they download. Signing in, the
+ * dashboard and a customer's screen work with no policy violation reported, as an event or in the console (the
+ * scanner's flows check the decoder under the same policy).
  */
 import type { Page } from '@playwright/test';
 

@@ -1,5 +1,6 @@
-import { memo, useCallback, useId, useLayoutEffect, useRef } from 'react';
+import { memo, useId } from 'react';
 import { InputAccessoryView, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import useLatestCallback from 'use-latest-callback';
 
 import type { NumberInputProps } from './NumberInput';
 import { textEntry } from './textEntry';
@@ -14,14 +15,10 @@ export const NUMBER_DONE_TEXT = 'Listo';
 export function NumberInput({ onDone, ...props }: NumberInputProps) {
   const barId = useId();
   // The bar keeps one press handler that calls the latest action, so typing does not draw it again.
-  const latestOnDone = useRef(onDone);
-  useLayoutEffect(() => {
-    latestOnDone.current = onDone;
-  });
-  const done = useCallback(() => {
+  const done = useLatestCallback(() => {
     Keyboard.dismiss();
-    latestOnDone.current?.();
-  }, []);
+    onDone?.();
+  });
   return (
     <>
       <TextInput {...textEntry.number} inputAccessoryViewID={barId} {...props} />

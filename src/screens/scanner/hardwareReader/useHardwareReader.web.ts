@@ -5,7 +5,8 @@
  * before it reach the page as typed, since they cannot be told apart before the Enter (the caller takes
  * them out of a field they went into). Nothing is listened to while an alert is shown.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import useLatestCallback from 'use-latest-callback';
 
 import { webAlertQueue } from '../../../services/notify/webAlertQueue';
 import { addCharacter, endWithEnter, NO_BURST } from './readerBurst';
@@ -14,10 +15,7 @@ import type { HardwareReaderOptions } from './useHardwareReader';
 export type { HardwareReaderOptions } from './useHardwareReader';
 
 export function useHardwareReader({ enabled, onCode }: HardwareReaderOptions): void {
-  const handOn = useRef(onCode);
-  useEffect(() => {
-    handOn.current = onCode;
-  });
+  const handOn = useLatestCallback(onCode);
 
   useEffect(() => {
     if (!enabled) return;
@@ -37,9 +35,9 @@ export function useHardwareReader({ enabled, onCode }: HardwareReaderOptions): v
       if (code === null) return;
       event.preventDefault();
       event.stopPropagation();
-      handOn.current(code);
+      handOn(code);
     };
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [enabled]);
+  }, [enabled, handOn]);
 }
