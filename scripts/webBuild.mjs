@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { addStartupCompileHint } from './startupCompileHint.mjs';
+import { checkPublicFiles } from './webApp/publicFiles.mjs';
 import { writeServiceWorker } from './webApp/serviceWorker.mjs';
 import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
 
@@ -16,10 +17,16 @@ export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)),
 /**
  * Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path.
  * The service worker lists every file of the build, so it comes after every step that adds or changes one;
- * `precompress` stays last: it compresses what the steps before it wrote (the worker's list names the files
+ * `checkPublicFiles` reads the manifest, so it follows the step that writes it; `precompress` stays last: it compresses what the steps before it wrote (the worker's list names the files
  * themselves, not their compressed copies).
  */
-const FINISHING_STEPS = [addStartupCompileHint, writeWebAppManifest, writeServiceWorker, precompress];
+const FINISHING_STEPS = [
+  addStartupCompileHint,
+  writeWebAppManifest,
+  checkPublicFiles,
+  writeServiceWorker,
+  precompress,
+];
 
 function runExpoExport(projectRoot, outputDir, env) {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');

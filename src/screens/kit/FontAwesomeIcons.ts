@@ -8,7 +8,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { FONT_AWESOME_GLYPHS, ICON_FONTS } from './iconGlyphs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const FONT = require('../../../public/fonts/FontAwesomeApp.ttf');
+const FONT = require('../../assets/fonts/FontAwesomeApp.ttf');
 
 const FontAwesomeIcons = createIconSet<keyof typeof FONT_AWESOME_GLYPHS, typeof ICON_FONTS.fontAwesome.family>(
   FONT_AWESOME_GLYPHS,

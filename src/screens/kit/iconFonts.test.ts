@@ -27,7 +27,7 @@ const GLYPHS = Object.entries(ICON_FONTS).flatMap(([family, font]) =>
 );
 
 describe.each(Object.entries(ICON_FONTS))('the cut %s font', (_family, font) => {
-  const cut = readFont(path.join(REPO_ROOT, 'public', 'fonts', font.file));
+  const cut = readFont(path.join(REPO_ROOT, font.file));
   const full = readFont(require.resolve(font.source));
 
   it.each(Object.entries(font.glyphs as Record<string, number>))(

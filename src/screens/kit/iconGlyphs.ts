@@ -31,20 +31,21 @@ export const FONT_AWESOME_GLYPHS = {
 } as const;
 
 /**
- * Each cut font: the library's full font it is cut from, the file it is written to (under public/fonts/),
+ * Each cut font: the library's full font it is cut from, the file it is written to (from the repository's
+ * root: public/fonts/ for the one the web page loads by its address, src/assets/fonts/ for one the bundler takes),
  * the family name the app draws it under (its own, so the library's full font can never stand in for it) and
  * its glyphs.
  */
 export const ICON_FONTS = {
   material: {
     source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-    file: 'MaterialIconsApp.ttf',
+    file: 'public/fonts/MaterialIconsApp.ttf',
     family: 'material-app',
     glyphs: MATERIAL_GLYPHS,
   },
   fontAwesome: {
     source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
-    file: 'FontAwesomeApp.ttf',
+    file: 'src/assets/fonts/FontAwesomeApp.ttf',
     family: 'font-awesome-app',
     glyphs: FONT_AWESOME_GLYPHS,
   },
