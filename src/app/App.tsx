@@ -20,13 +20,11 @@ import { linking } from './linking';
 import { pageTitle } from './pageTitle';
 import type { RouteName } from '../state/navigation';
 import type { AppStackParamList } from './navigationTypes';
-import { preloadCustomerScreen, ROUTE_TABLE } from './routes';
+import { CustomerScreenPreload } from './preload/CustomerScreenPreload';
+import { ROUTE_TABLE } from './routes';
 import { startMetrics } from './startMetrics';
 import { startupState } from './startupState';
 import { registerServiceWorker } from './serviceWorker/registerServiceWorker';
-
-/** Long enough for the signed-in dashboard's own requests and drawing to go first. */
-const CUSTOMER_PRELOAD_DELAY_MS = 2_000;
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -52,14 +50,11 @@ export function AppStack() {
 export default function App() {
   // Created once, on the first draw; it lives as long as the root.
   const [store] = useState(() => makeStore(startupState()));
-  useEffect(() => {
-    const timer = setTimeout(preloadCustomerScreen, CUSTOMER_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
   useEffect(registerServiceWorker, []);
   return (
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>
+        <CustomerScreenPreload />
         <SafeAreaProvider initialMetrics={startMetrics}>
           <ErrorBoundary>
             <NavigationContainer linking={linking} documentTitle={documentTitle}>

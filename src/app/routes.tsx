@@ -49,10 +49,7 @@ function loadedWhenOpened<R extends RouteName>(load: () => Promise<{ default: Sc
 
 const loadCustomerScreen = () => import('../screens/customer/CustomerScreen');
 
-/**
- * Fetches the customer screen's code ahead of its first opening, once the dashboard has had its start-up
- * time: nearly every session opens a customer, and the first opening should not wait for the network.
- */
+/** Fetches the customer screen's code ahead of its first opening (see preload/CustomerScreenPreload). */
 export function preloadCustomerScreen(): void {
   try {
     loadCustomerScreen().catch(() => undefined);
