@@ -11,11 +11,13 @@ export type RequestFailureReason =
   /** No reply within the time-out. */
   | 'timeout'
   /** The reply was not a JSON object (not JSON, or a bare value or a list). */
-  | 'bad-data';
+  | 'bad-data'
+  /** The server refused the signed-in staff member's token (HTTP 401 to a request that carried one). */
+  | 'session-refused';
 
 export class RequestFailure extends Error {
   readonly reason: RequestFailureReason;
-  /** The parsed reply, for an "Error" reply. */
+  /** The parsed reply, for an "Error" reply or a refused session. */
   readonly reply?: Record<string, unknown>;
 
   constructor(reason: RequestFailureReason, message: string, reply?: Record<string, unknown>) {

@@ -230,6 +230,36 @@ describe('replies', () => {
   });
 });
 
+describe('a refused session', () => {
+  const REFUSAL = { s: 'error', m: 'Su sesión no es válida o ha vencido. Ingrese de nuevo.' };
+
+  it.each<[string, ScriptedReply, string]>([
+    ["the server's message", { status: 401, json: REFUSAL }, REFUSAL.m],
+    ['another message of the server', { status: 401, json: { s: 'error', m: 'Sesión cerrada' } }, 'Sesión cerrada'],
+    ['no readable body', { status: 401, raw: '<html>401</html>', contentType: 'text/html' }, REFUSAL.m],
+  ])('fails a 401 to a request with a token as session-refused, with %s', async (_case, reply, message) => {
+    storeLocalData({ s: 'ok', token: 'old-token' });
+    server.reply(SEARCH, reply);
+    const failure = await failureOf(requestToServer({ search: 'B2MFFL69' }, ENDPOINT.CUSTOMER_SEARCH));
+    expect(failure.reason).toBe<RequestFailureReason>('session-refused');
+    expect(failure.message).toBe(message);
+  });
+
+  it('completes a 401 to a request without a token (a wrong password at sign-in) like any reply', async () => {
+    const wrongPassword = { s: 'error', m: 'Correo o contraseña incorrectos.' };
+    server.reply(LOGIN, { status: 401, json: wrongPassword });
+    await expect(requestToServer({ email: 'ana@tienda.pe', password: 'mala' }, ENDPOINT.REST_LOGIN)).resolves.toEqual(
+      wrongPassword,
+    );
+  });
+
+  it('completes a reply of another status with a token as before', async () => {
+    storeLocalData({ s: 'ok', token: 'abc' });
+    server.reply(SEARCH, { status: 403, json: REFUSAL });
+    await expect(requestToServer({ search: 'ana' }, ENDPOINT.CUSTOMER_SEARCH)).resolves.toEqual(REFUSAL);
+  });
+});
+
 describe('requests that get no reply', () => {
   it('ends a request the server never answers with a time-out failure', async () => {
     setRequestTimeoutForTests(150);

@@ -50,6 +50,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The server's own words when it gives them; its usual words otherwise. */
+const SESSION_REFUSED_MESSAGE = 'Su sesión no es válida o ha vencido. Ingrese de nuevo.';
+
+function sessionRefusal(reply: unknown): RequestFailure {
+  const record = isRecord(reply) ? reply : undefined;
+  const message = typeof record?.m === 'string' && record.m !== '' ? record.m : SESSION_REFUSED_MESSAGE;
+  return new RequestFailure('session-refused', message, record);
+}
+
 function logFailure(error: unknown): void {
   console.log('ERROR ==>', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
@@ -66,14 +75,19 @@ export async function requestToServer<N extends EndpointName>(
   }, timeoutMs);
 
   let text: string;
+  let sessionRefused: boolean;
   try {
+    const headers = requestHeaders();
     const response = await send(endpoint, {
       method: 'POST',
-      headers: requestHeaders(),
+      headers,
       body: JSON.stringify(record),
       signal: controller.signal,
     });
-    // The status is not examined: any reply with a JSON object body is handled alike.
+    // Only one status is examined: 401 to a request with a token means the session ended (expired, signed in
+    // elsewhere too often, password changed, employee deleted). Any other reply with a JSON object body is
+    // handled alike, whatever its status.
+    sessionRefused = response.status === 401 && headers.Token !== undefined;
     text = await response.text();
   } catch (error) {
     logFailure(error);
@@ -88,11 +102,13 @@ export async function requestToServer<N extends EndpointName>(
   try {
     reply = JSON.parse(text);
   } catch {
+    if (sessionRefused) throw sessionRefusal(undefined);
     // Not the parser's own error: its message quotes the start of the body, which may echo what was sent.
     const failure = new RequestFailure('bad-data', 'La respuesta no es JSON');
     logFailure(failure);
     throw failure;
   }
+  if (sessionRefused) throw sessionRefusal(reply);
   if (!isRecord(reply)) {
     const failure = new RequestFailure('bad-data', 'La respuesta no es un objeto JSON');
     logFailure(failure);
