@@ -3,11 +3,6 @@
  * when the slice had no such field). One level deep; lists are replaced whole, never copied.
  */
 
-export interface FieldUpdatePayload<S> {
-  field: Extract<keyof S, string>;
-  value: S[Extract<keyof S, string>];
-}
-
 /** A field update typed to one field of a slice, so a screen cannot put a wrong type into a field. */
 export type FieldUpdateArgs<S> = {
   [K in Extract<keyof S, string>]: { field: K; value: S[K] };

@@ -39,3 +39,25 @@ const asyncStorageItems = (globalThis as unknown as { __asyncStorageItems?: Reco
   .__asyncStorageItems;
 if (asyncStorageItems) asyncStorageItems[INSTALLATION_MARK_KEY] = 'started before this test file';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+/**
+ * On a phone an icon draws an empty text until its font has loaded, then draws itself again, a moment after the
+ * screen appeared. Tests draw icons with their fonts already loaded, so no icon changes after the test looked.
+ */
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/**
+ * An animation's frames (a toast sliding in) come from the platform as events do; tests deliver them as
+ * Testing Library delivers a press, inside act(...), so each frame's update is drawn before anything looks.
+ * While Testing Library's waitFor polls it turns React's act environment off and draws what comes itself.
+ */
+const actEnvironment = globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  value: (callback: (time: number) => void) =>
+    setTimeout(() => {
+      if (actEnvironment.IS_REACT_ACT_ENVIRONMENT) require('react').act(() => callback(jest.now()));
+      else callback(jest.now());
+    }, 0),
+  configurable: true,
+  writable: true,
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   ENDPOINT_PATHS,
@@ -88,6 +88,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Replies still on their way are handled, and the screen is gone before its list's own timers fire.
+  await act(() => recording.idle());
+  cleanup();
   recording.stop();
   await server.close();
 });

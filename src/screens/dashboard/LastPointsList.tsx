@@ -44,6 +44,7 @@ export function LastPointsList({ navigation }: Props) {
       showAlert(`Eliminar ${textOf(entry.points)} puntos`, `Cliente: ${textOf(entry.customerName)}`, [
         { text: 'Cancelar', style: 'cancel' },
         {
+          // "Emilinar" is the platform's own wording for this button, the same in all its apps: keep it.
           text: 'Emilinar',
           onPress: () => {
             if (store.getState().Dashboard.deletingPurchaseId === null) {

@@ -2,7 +2,7 @@ import { memo, useId } from 'react';
 import { InputAccessoryView, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 
-import type { NumberInputProps } from './NumberInput';
+import type { NumberInputProps } from './numberInputProps';
 import { textEntry } from './textEntry';
 import { colors, TOUCH_TARGET } from './theme';
 

@@ -1,11 +1,7 @@
-import { TextInput, type TextInputProps } from 'react-native';
+import { TextInput } from 'react-native';
 
+import type { NumberInputProps } from './numberInputProps';
 import { textEntry } from './textEntry';
-
-export interface NumberInputProps extends Omit<TextInputProps, keyof typeof textEntry.number | 'onSubmitEditing'> {
-  /** What the field's done key does besides putting the keyboard away (Enter in the browser). */
-  onDone?: () => void;
-}
 
 /**
  * A field for an amount or a number of points. Android's number keyboard and the browser give it a done key

@@ -1,3 +1,4 @@
+import type { ComponentProps, ComponentType, PropsWithChildren } from 'react';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 interface Props {
@@ -22,16 +23,22 @@ const BUBBLE = 'M 385 772 A 300 300 0 1 0 230 603 L 196 828 Z';
  */
 const HANDSET_GRIP = 'M 424 430 C 404 520 470 600 590 632';
 
+/**
+ * react-native-svg's browser typings give `Defs` no children, though its browser element draws them as the
+ * phones' does: the gradient's definition is typed as what it is on every platform.
+ */
+const Definitions: ComponentType<PropsWithChildren<ComponentProps<typeof Defs>>> = Defs;
+
 /** WhatsApp's mark on a 1024 × 1024 canvas, scaled to the given size. */
 export function WhatsAppMark({ width, height }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 1024 1024" accessibilityLabel="WhatsApp">
-      <Defs>
+      <Definitions>
         <LinearGradient id="whatsappMarkGradient" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={GRADIENT_TOP} />
           <Stop offset="1" stopColor={GRADIENT_BOTTOM} />
         </LinearGradient>
-      </Defs>
+      </Definitions>
       <Rect x="0" y="0" width="1024" height="1024" rx="228" ry="228" fill="url(#whatsappMarkGradient)" />
       <Path d={BUBBLE} fill="none" stroke={GLYPH} strokeWidth={58} strokeLinejoin="round" />
       <Path d={HANDSET_GRIP} fill="none" stroke={GLYPH} strokeWidth={62} strokeLinecap="round" />

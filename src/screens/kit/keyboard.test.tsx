@@ -167,6 +167,8 @@ describe('the return key does what the button next to the field does', () => {
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.REST_LOGIN)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.REST_LOGIN)[0].rawBody).toContain('"password":"clave"');
     held.open();
+    // The held reply is handled before the test ends.
+    await act(() => test.log.idle());
   });
 
   it('the recovery field\'s "send" key sends the typed address', async () => {
@@ -193,6 +195,8 @@ describe('the return key does what the button next to the field does', () => {
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.CUSTOMER_SEARCH)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.CUSTOMER_SEARCH)[0].rawBody).toContain('Quispe');
     held.open();
+    // The held reply is handled before the test ends.
+    await act(() => test.log.idle());
   });
 });
 

@@ -13,6 +13,7 @@ import { colors } from '../kit/theme';
 import { RewardDialog } from './RewardDialog';
 import { RewardRow, RewardSeparator } from './RewardRow';
 
+// "recompesas" (here and in the delete alert below) is the platform's own wording, in all its apps: keep it.
 const EMPTY_TEXT = 'Aún no tienes recompesas creadas, usa el botón superior derecho para crearlas.';
 
 /** The store's reward catalogue, for owners: list, create, edit, switch on or off, delete. */

@@ -8,6 +8,7 @@
  *
  * The polyfill is loaded the way the camera loads it, on demand, so it stays out of the first page load.
  */
+import type { PermissionResponse } from 'expo-camera';
 import decoderFile from 'zxing-wasm/reader/zxing_reader.wasm';
 
 /** Where the build serves the decoder's WebAssembly file (the one barcode-detector's zxing-wasm expects). */
@@ -44,7 +45,7 @@ export const CAN_OPEN_SETTINGS = false;
  * A browser that refused the camera keeps refusing without asking again until the site's permission is
  * changed in its own settings, whatever the camera library reports.
  */
-export function refusalIsFinal(): boolean {
+export function refusalIsFinal(_permission: PermissionResponse): boolean {
   return true;
 }
 

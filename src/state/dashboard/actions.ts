@@ -42,6 +42,7 @@ export function initApp({ navigation }: { navigation: AppNavigation }): Deferred
 }
 
 export const NO_MATCH_TITLE = 'Mensaje';
+// "búsqeda" and the space before the colon are the platform's own wording, the same in all its apps: keep them.
 export const NO_MATCH_TEXT = 'No se encontraron clientes con el término de búsqeda : ';
 
 /** `search` is null before anything was typed, and is sent so. The screen raised `searchWorking`. */

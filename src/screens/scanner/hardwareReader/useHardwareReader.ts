@@ -3,11 +3,6 @@
  * with one types into the field that has focus, as a keyboard does (the dashboard's search field searches
  * what it typed). The browser build listens to the whole page (useHardwareReader.web.ts).
  */
-export interface HardwareReaderOptions {
-  /** The screen is shown with no dialog over it. */
-  enabled: boolean;
-  /** A code the reader typed. */
-  onCode: (code: string) => void;
-}
+import type { HardwareReaderOptions } from './hardwareReaderOptions';
 
 export function useHardwareReader(_options: HardwareReaderOptions): void {}

@@ -10,9 +10,7 @@ import useLatestCallback from 'use-latest-callback';
 
 import { webAlertQueue } from '../../../services/notify/webAlertQueue';
 import { addCharacter, endWithEnter, NO_BURST } from './readerBurst';
-import type { HardwareReaderOptions } from './useHardwareReader';
-
-export type { HardwareReaderOptions } from './useHardwareReader';
+import type { HardwareReaderOptions } from './hardwareReaderOptions';
 
 export function useHardwareReader({ enabled, onCode }: HardwareReaderOptions): void {
   const handOn = useLatestCallback(onCode);
