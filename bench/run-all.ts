@@ -38,6 +38,7 @@ const STEPS: Step[] = [
   tsx('scan-to-customer'),
   tsx('server-search'),
   tsx('day-at-counter'),
+  tsx('lighthouse'),
 ];
 
 function scriptExists(step: Step): boolean {
