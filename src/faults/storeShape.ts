@@ -1,10 +1,22 @@
 /**
- * What the store may hold, written down independently of the code that fills it: after any reply, however
- * malformed, every list field is a list of records, every record field a record (or nothing where the field
- * allows nothing), every text field a text, and every server member the screens read is either missing or of
- * the kind they draw. `storeShapeProblems` lists each place where that does not hold.
+ * What the store may hold: after any reply, however malformed, every list field is a list of records, every
+ * record field a record (or nothing where the field allows nothing), every text field a text, and every server
+ * member the screens read is either missing or of the kind they draw. The slices' fields are written down here,
+ * independently of the code that fills them; the server records' members are those of the schemas that read
+ * every reply (replyShapes), so a member added there is checked here too. `storeShapeProblems` lists each place
+ * where that does not hold.
  */
 import { getCurrentLocalData } from '../services/localData';
+import { memberKindOf, type RecordSchema } from '../services/replyGuards';
+import {
+  ACTIVITY_ENTRY_SHAPE,
+  CUSTOMER_INFO_SHAPE,
+  CUSTOMER_SHAPE,
+  EMPLOYEE_SHAPE,
+  POINTS_ENTRY_SHAPE,
+  REWARD_SHAPE,
+  STORE_INFO_SHAPE,
+} from '../services/replyShapes';
 import type { RootState } from '../state/store';
 
 type Scalar = 'text' | 'number' | 'boolean' | 'id';
@@ -16,51 +28,26 @@ type Members = Readonly<Record<string, Member>>;
 type Field =
   Scalar | { record: Members; orNothing?: true } | { list: Members; orNothing?: true } | 'text|null' | 'id|null';
 
-const CUSTOMER: Members = { id: 'id', name: 'text', qrCode: 'text', email: 'text', phone: 'text', governDocId: 'text' };
-const STORE_INFO: Members = {
-  name: 'text',
-  useConversion: 'boolean',
-  conversionMoney: 'number',
-  conversionPoints: 'number',
-  currencyCode: 'text',
-  currencyName: 'text',
-  showDescriptionField: 'boolean',
-};
-const POINTS_ENTRY: Members = {
-  purchaseId: 'id',
-  customerId: 'id',
-  customerName: 'text',
-  createdAt: 'text',
-  points: 'number',
-  userName: 'text',
-  canDelete: 'boolean',
-};
-const ACTIVITY_ENTRY: Members = {
-  id: 'id',
-  type: 'text',
-  status: 'text',
-  dateTime: 'text',
-  amount: 'number',
-  canDelete: 'boolean',
-  info: { record: { rewardstuffName: 'text', userName: 'text' } },
-};
-const CUSTOMER_INFO: Members = {
-  qrCode: 'text',
-  customerName: 'text',
-  pointsPurchased: 'number',
-  pointsRedeemed: 'number',
-  phoneCode: 'text',
-  activity: { list: ACTIVITY_ENTRY },
-};
-const REWARD: Members = {
-  id: 'id',
-  name: 'text',
-  description: 'text',
-  points: 'number',
-  image: 'text',
-  active: 'boolean',
-};
-const EMPLOYEE: Members = { id: 'id', first_name: 'text', last_name: 'text', email: 'text', mobile: 'text' };
+/** A record's members as its schema reads them (the schemas every reply is read by). */
+function membersOf(schema: RecordSchema): Members {
+  const members: Record<string, Member> = {};
+  for (const [name, member] of Object.entries(schema.entries)) {
+    const read = memberKindOf(member);
+    if (!read) throw new Error(`${name}: a member schema not made by replyGuards`);
+    if (read.memberKind === 'record' && read.of) members[name] = { record: membersOf(read.of) };
+    else if (read.memberKind === 'list' && read.of) members[name] = { list: membersOf(read.of) };
+    else members[name] = read.memberKind === 'key' ? 'id' : (read.memberKind as Scalar);
+  }
+  return members;
+}
+
+const CUSTOMER = membersOf(CUSTOMER_SHAPE);
+const STORE_INFO = membersOf(STORE_INFO_SHAPE);
+const POINTS_ENTRY = membersOf(POINTS_ENTRY_SHAPE);
+const ACTIVITY_ENTRY = membersOf(ACTIVITY_ENTRY_SHAPE);
+const CUSTOMER_INFO = membersOf(CUSTOMER_INFO_SHAPE);
+const REWARD = membersOf(REWARD_SHAPE);
+const EMPLOYEE = membersOf(EMPLOYEE_SHAPE);
 
 const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } = {
   Dashboard: {

@@ -1,8 +1,19 @@
 /**
  * The loyalty server's contract: every record the server sends, every request body the app posts and every
- * reply it reads, spelled as the server spells them. This module holds types only, so the development server
- * may import it too.
+ * reply it reads, spelled as the server spells them. The records' types are those of their schemas
+ * (replyShapes), which read every reply; this module holds types and the endpoints' paths only, so the
+ * development server may import it too.
  */
+import type {
+  ActivityEntryRead,
+  ActivityInfoRead,
+  CatalogueRewardRead,
+  CustomerInfoRead,
+  CustomerRecordRead,
+  EmployeeRecordRead,
+  PointsEntryRead,
+  StoreInfoRead,
+} from './replyShapes';
 
 /** Identifiers are passed back to the server exactly in the form it sent them. */
 export type ServerId = number | string;
@@ -16,84 +27,29 @@ export interface ReplyEnvelope {
 // ---------------------------------------------------------------------------------------------------------
 // Records
 
-export interface StoreInfo {
-  name?: string;
-  useConversion: boolean;
-  conversionMoney: number;
-  conversionPoints: number;
-  currencyCode: string;
-  currencyName: string;
-  showDescriptionField?: boolean;
-}
+export type StoreInfo = StoreInfoRead;
 
-/** One entry of the store's latest points given. */
-export interface PointsEntry {
-  purchaseId: ServerId;
-  customerId: ServerId;
-  customerName: string;
-  /** Formatted by the server for people; shown unchanged. */
-  createdAt: string;
-  points: number;
-  userName: string;
-  canDelete?: boolean;
-}
+/** One entry of the store's latest points given; `createdAt` is formatted by the server for people. */
+export type PointsEntry = PointsEntryRead;
 
 /** A customer as a search returns it; the app also builds partial ones (id and name only, or after sign-up). */
-export interface CustomerRecord {
-  id?: ServerId;
-  name?: string;
-  qrCode?: string;
-  email?: string;
-  phone?: string;
-  governDocId?: string;
-}
+export type CustomerRecord = CustomerRecordRead;
 
-export interface ActivityInfo {
-  rewardstuffName?: string;
-  userName?: string;
-}
+export type ActivityInfo = ActivityInfoRead;
 
-export interface ActivityEntry {
-  id: ServerId;
-  /** "purchase" or "redeemed". */
-  type: string;
-  /** "requested" marks a redemption whose hand-over staff still has to confirm. */
-  status?: string;
-  /** "YYYY-MM-DD HH:mm:ss": text order is time order. */
-  dateTime: string;
-  amount: number;
-  canDelete?: boolean;
-  info?: ActivityInfo;
-}
+/**
+ * `type` is "purchase" or "redeemed"; `status` "requested" marks a redemption whose hand-over staff still has
+ * to confirm; `dateTime` is "YYYY-MM-DD HH:mm:ss", so text order is time order.
+ */
+export type ActivityEntry = ActivityEntryRead;
 
-/** The whole successful reply of CUSTOMER_INFO, kept as received. */
-export interface CustomerInfo extends ReplyEnvelope {
-  qrCode?: string;
-  customerName?: string;
-  pointsPurchased?: number;
-  pointsRedeemed?: number;
-  /** Country calling code without the leading "+". */
-  phoneCode?: string;
-  activity?: ActivityEntry[];
-}
+/** The whole successful reply of CUSTOMER_INFO, kept as received; `phoneCode` has no leading "+". */
+export type CustomerInfo = ReplyEnvelope & CustomerInfoRead;
 
-export interface CatalogueReward {
-  id: ServerId;
-  name: string;
-  description?: string;
-  points: number;
-  image?: string;
-  active?: boolean;
-}
+export type CatalogueReward = CatalogueRewardRead;
 
 /** An employee (staff account); members other than these are carried along unread. */
-export interface EmployeeRecord {
-  id: ServerId;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  mobile?: string;
-}
+export type EmployeeRecord = EmployeeRecordRead;
 
 // ---------------------------------------------------------------------------------------------------------
 // Requests (members in the order in which they are sent) and replies, per endpoint

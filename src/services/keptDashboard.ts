@@ -66,7 +66,7 @@ function parse(text: string | null): KeptDashboard | null {
 /** The kept replies read as the replies themselves are: a record that is not of their shape counts as none. */
 function repliesOf(kept: KeptReplies): KeptReplies {
   const replies: KeptReplies = {};
-  if ('storeInfo' in kept) replies.storeInfo = shapedRecord<StoreInfo>(kept.storeInfo, STORE_INFO_SHAPE);
+  if ('storeInfo' in kept) replies.storeInfo = shapedRecord(kept.storeInfo, STORE_INFO_SHAPE);
   if ('lastPoints' in kept) replies.lastPoints = lastPointsOf(kept.lastPoints);
   return replies;
 }

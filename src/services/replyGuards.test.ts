@@ -1,14 +1,14 @@
-import { shapedRecord, shapedRecords, type RecordShape } from './replyGuards';
+import { boolean, id, key, list, number, record, shapedRecord, shapedRecords, text } from './replyGuards';
 
-const SHAPE: RecordShape = {
-  id: 'key',
-  name: 'text',
-  points: 'number',
-  active: 'boolean',
-  ref: 'id',
-  info: { record: { note: 'text' } },
-  rows: { list: { id: 'key' } },
-};
+const SHAPE = record({
+  id: key,
+  name: text,
+  points: number,
+  active: boolean,
+  ref: id,
+  info: record({ note: text }),
+  rows: list(record({ id: key })),
+});
 
 describe('shapedRecord', () => {
   it.each<[string, unknown, unknown]>([

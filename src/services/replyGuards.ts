@@ -1,7 +1,16 @@
 /**
  * Guards for reply members, applied once where a reply enters the app: the server's JSON may lack a member or
  * hold a different kind of value than the contract promises, and a list field must never receive a non-list.
+ *
+ * Records are read by valibot schemas built from the member schemas below (see replyShapes, where each record
+ * is written once and the contract takes its type from it). A member of the wrong kind is left out, as if
+ * the server had not sent it (every reader copes with missing members); numbers written as text are read as
+ * numbers and numbers in text members as text; members not in the schema are carried along unread. A `key`
+ * is the identifier a record cannot do without (the key of its row, sent back to act on it): a record
+ * without a usable one is no record, and is left out of its list.
  */
+import * as v from 'valibot';
+
 import type { ServerId } from './contract';
 
 /** The member itself when it is a list; otherwise (missing, null, any other value) the fallback. */
@@ -31,64 +40,145 @@ export function isServerId(value: unknown): value is ServerId {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-/**
- * How one member of a server record is read. `key` is an identifier the record cannot do without (the key of
- * its row, sent back to act on it): a record without a usable one is left out of its list.
- */
-export type MemberRule = 'text' | 'number' | 'boolean' | 'id' | 'key' | { record: RecordShape } | { list: RecordShape };
-export type RecordShape = Readonly<Record<string, MemberRule>>;
+/** What a member holds once read; the store's own checks (src/faults) read it from the schema too. */
+export type MemberKind = 'text' | 'number' | 'boolean' | 'id' | 'key' | 'record' | 'list';
 
 const DECIMAL_NUMBER = /^-?\d+(\.\d+)?$/;
 
-/** The member as its rule reads it, or undefined when it is of another kind (and so is left out). */
-function memberAs(value: unknown, rule: MemberRule): unknown {
-  switch (rule) {
-    case 'text':
-      return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-        ? textOf(value)
-        : undefined;
-    case 'number':
-      if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-      return typeof value === 'string' && DECIMAL_NUMBER.test(value) ? Number(value) : undefined;
-    case 'boolean':
-      // Servers backed by SQL often write flags as 1 and 0; left out, an active reward would read as inactive.
-      if (value === 1 || value === 0) return value === 1;
-      return typeof value === 'boolean' ? value : undefined;
-    case 'id':
-    case 'key':
-      return isServerId(value) ? value : undefined;
-    default:
-      if ('record' in rule) return shapedRecord(value, rule.record) ?? undefined;
-      return Array.isArray(value) ? shapedRecords(value, rule.list) : undefined;
-  }
+/** A member schema with its kind written on it, for readers of the schema itself (the store's checks). */
+function kind<S extends v.GenericSchema, K extends MemberKind>(
+  schema: S,
+  memberKind: K,
+): S & { readonly memberKind: K } {
+  return Object.assign(schema, { memberKind });
 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const text = kind(
+  v.pipe(
+    v.custom<string | number | boolean>(
+      (value) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean',
+    ),
+    v.transform((value: string | number | boolean) => textOf(value)),
+  ),
+  'text',
+);
+
+export const number = kind(
+  v.pipe(v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(DECIMAL_NUMBER), v.transform(Number))])),
+  'number',
+);
+
+/** Servers backed by SQL often write flags as 1 and 0; left out, an active reward would read as inactive. */
+export const boolean = kind(
+  v.pipe(
+    v.union([
+      v.boolean(),
+      v.pipe(
+        v.picklist([0, 1]),
+        v.transform((flag) => flag === 1),
+      ),
+    ]),
+  ),
+  'boolean',
+);
+
+export const id = kind(v.custom<ServerId>(isServerId), 'id');
+
+/** The identifier the record cannot do without. */
+export const key = kind(v.custom<ServerId>(isServerId), 'key');
+
+type Member = v.GenericSchema & { readonly memberKind: MemberKind };
+type Entries = Record<string, Member>;
+
+/** A member the server may leave out even when the record is whole (the others it always sends). */
+export function maybe<M extends Member>(member: M): M & { readonly maybe: true } {
+  return { ...member, maybe: true };
+}
+
+/** A record schema, with the members it reads written on it. */
+export interface RecordSchema<E extends Entries = Entries> extends v.GenericSchema<unknown, Record<string, unknown>> {
+  readonly memberKind: 'record';
+  readonly entries: E;
+}
+
+/** A list member, with the schema of its records written on it. */
+export interface ListMember<R extends RecordSchema = RecordSchema> extends v.GenericSchema<unknown[], unknown[]> {
+  readonly memberKind: 'list';
+  readonly of: R;
+}
+
+type MemberValue<M> =
+  M extends RecordSchema<infer E>
+    ? Shaped<E>
+    : M extends ListMember<infer R>
+      ? RecordOf<R>[]
+      : M extends v.GenericSchema
+        ? v.InferOutput<M>
+        : never;
+type MaybeKeys<E extends Entries> = { [K in keyof E]: E[K] extends { maybe: true } ? K : never }[keyof E];
+type Shaped<E extends Entries> = { [K in Exclude<keyof E, MaybeKeys<E>>]: MemberValue<E[K]> } & {
+  [K in MaybeKeys<E>]?: MemberValue<E[K]>;
+};
+type Flat<T> = { [K in keyof T]: T[K] };
 
 /**
- * A server record with every member its readers use checked against `shape`: a member of the wrong kind is
- * left out, as if the server had not sent it (every reader copes with missing members); numbers written as
- * text are read as numbers and numbers in text members as text. Members not in the shape are carried along
- * unread. Null when the value is no record, or lacks a `key` member.
+ * The record a schema reads, as the server sends it whole: the members marked `maybe` optional, the others
+ * present. A reply read by the schema holds no member of the wrong kind, but may lack any member but its key.
  */
-export function shapedRecord<T extends object>(value: unknown, shape: RecordShape): T | null {
-  const record = recordOr(value as object | null | undefined, null) as Record<string, unknown> | null;
-  if (!record) return null;
-  const shaped: Record<string, unknown> = { ...record };
-  for (const [name, rule] of Object.entries(shape)) {
-    const member = record[name] === undefined ? undefined : memberAs(record[name], rule);
-    if (member !== undefined) shaped[name] = member;
-    else if (rule === 'key') return null;
-    else delete shaped[name];
+export type RecordOf<S extends RecordSchema> = S extends RecordSchema<infer E> ? Flat<Shaped<E>> : never;
+
+/** A server record: an object that is not a list, its members read by `entries`. */
+export function record<const E extends Entries>(entries: E): RecordSchema<E> {
+  // Every member but the key may be missing, and is read as missing when it is of the wrong kind.
+  const lenient: Record<string, v.GenericSchema> = {};
+  for (const [name, member] of Object.entries(entries)) {
+    lenient[name] = member.memberKind === 'key' ? member : v.optional(v.fallback(member, undefined));
   }
-  return shaped as T;
+  const schema = v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    v.looseObject(lenient),
+    v.transform((read: Record<string, unknown>) => {
+      // A member left out is gone, not present as undefined.
+      for (const name of Object.keys(lenient)) if (read[name] === undefined) delete read[name];
+      return read;
+    }),
+  );
+  return Object.assign(schema, { memberKind: 'record' as const, entries });
 }
 
-/** The records of a list member, each shaped; a non-list counts as no records. */
-export function shapedRecords<T extends object>(value: unknown, shape: RecordShape): T[] {
+/** The record as `schema` reads it; null when the value is no record, or lacks its key. */
+export function shapedRecord<S extends RecordSchema>(value: unknown, schema: S): RecordOf<S> | null {
+  const parsed = v.safeParse(schema, value);
+  return parsed.success ? (parsed.output as RecordOf<S>) : null;
+}
+
+/** The records of a list member, each read by `schema`; a non-list counts as no records. */
+export function shapedRecords<S extends RecordSchema>(value: unknown, schema: S): RecordOf<S>[] {
   if (!Array.isArray(value)) return [];
-  const records: T[] = [];
+  const records: RecordOf<S>[] = [];
   for (const element of value) {
-    const record = shapedRecord<T>(element, shape);
-    if (record) records.push(record);
+    const read = shapedRecord(element, schema);
+    if (read) records.push(read);
   }
   return records;
+}
+
+/** A member holding a list of records: those that are no record (or lack their key) left out; a non-list is left out. */
+export function list<R extends RecordSchema>(schema: R): ListMember<R> {
+  const member = v.pipe(
+    v.array(v.unknown()),
+    v.transform((value: unknown[]) => shapedRecords(value, schema)),
+  );
+  return Object.assign(member, { memberKind: 'list' as const, of: schema });
+}
+
+/** How a member made here is read: its kind and, for a record or a list, the records' schema. */
+export function memberKindOf(member: v.GenericSchema): { memberKind: MemberKind; of?: RecordSchema } | undefined {
+  const tagged = member as Partial<{ memberKind: MemberKind; of: RecordSchema }>;
+  if (!tagged.memberKind) return undefined;
+  return { memberKind: tagged.memberKind, of: tagged.memberKind === 'record' ? (member as RecordSchema) : tagged.of };
 }

@@ -1,5 +1,5 @@
 /** Action creators of the customer slice; each returns a deferred action and never reads the store's state. */
-import type { CatalogueReward, CustomerInfo, CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
+import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { keepReplies } from '../../services/keptDashboard';
 import { showAlert, showToast } from '../../services/notify/notify';
@@ -32,7 +32,7 @@ export function clearCustomer(): DeferredAction {
 export function getCustomerInfo({ customerId }: { customerId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({ customerId }, ENDPOINT.CUSTOMER_INFO);
-    const info = reply?.s === 'ok' ? shapedRecord<CustomerInfo>(reply, CUSTOMER_INFO_SHAPE) : null;
+    const info = reply?.s === 'ok' ? shapedRecord(reply, CUSTOMER_INFO_SHAPE) : null;
     if (!info) return;
     // The reducer keeps the reply only while this customer is still the one held.
     dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info } });
@@ -45,7 +45,7 @@ export function getRewards(): DeferredAction<Promise<void>> {
     const rewards = listOr(reply?.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
     if (!rewards) return;
-    dispatch(fieldUpdate({ field: 'storeRewards', value: shapedRecords<CatalogueReward>(rewards, REWARD_SHAPE) }));
+    dispatch(fieldUpdate({ field: 'storeRewards', value: shapedRecords(rewards, REWARD_SHAPE) }));
   };
 }
 

@@ -1,5 +1,5 @@
 /** Action creators of the dashboard slice; each returns a deferred action and never reads the store's state. */
-import type { CustomerRecord, ServerId, StoreInfo } from '../../services/contract';
+import type { CustomerRecord, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { forgetKeptReplies, keepReplies, keptRepliesFor, takeKeptDashboard } from '../../services/keptDashboard';
 import { cleanLocalData, getLocalData } from '../../services/localData';
@@ -62,7 +62,7 @@ export function searchCustomer({
       showAlert(NO_MATCH_TITLE, NO_MATCH_TEXT + (search ?? ''));
       return;
     }
-    const customers = shapedRecords<CustomerRecord>(reply.customers, CUSTOMER_SHAPE);
+    const customers = shapedRecords(reply.customers, CUSTOMER_SHAPE);
     if (customers.length === 1) {
       // Opened without clearing first: the customer slice drops the previous customer's data itself.
       dispatch(setCustomer({ customer: customers[0] }));
@@ -79,7 +79,7 @@ export function getStoreInfo(): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.STORE_INFO);
     if (!reply) return;
-    const storeInfo = shapedRecord<StoreInfo>(reply.store, STORE_INFO_SHAPE);
+    const storeInfo = shapedRecord(reply.store, STORE_INFO_SHAPE);
     dispatch(fieldUpdate({ field: 'storeInfo', value: storeInfo }));
     keepReplies({ storeInfo });
   };

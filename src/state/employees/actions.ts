@@ -1,5 +1,5 @@
 /** Action creators of the employees slice; each returns a deferred action and never reads the store's state. */
-import type { EmployeeRecord, ReplyEnvelope, ServerId } from '../../services/contract';
+import type { ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
 import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
@@ -29,7 +29,7 @@ export function getEmployees(): DeferredAction<Promise<void>> {
     const employees = listOr(reply.employees, null);
     // A reply without a list leaves the list shown as it was.
     if (!employees) return;
-    dispatch(fieldUpdate({ field: 'employees', value: shapedRecords<EmployeeRecord>(employees, EMPLOYEE_SHAPE) }));
+    dispatch(fieldUpdate({ field: 'employees', value: shapedRecords(employees, EMPLOYEE_SHAPE) }));
   };
 }
 

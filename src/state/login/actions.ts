@@ -2,7 +2,6 @@
 import { ENDPOINT } from '../../services/endpoints';
 import { storeLocalData } from '../../services/localData';
 import { showAlert } from '../../services/notify/notify';
-import type { LoginReply } from '../../services/contract';
 import { shapedRecord, textOf } from '../../services/replyGuards';
 import { LOGIN_REPLY_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
@@ -39,7 +38,7 @@ export function doLogin({
       return;
     }
     // The dashboard shown by the reset checks for the record at once: it must be in memory before.
-    storeLocalData(shapedRecord<LoginReply>(reply, LOGIN_REPLY_SHAPE) ?? {});
+    storeLocalData(shapedRecord(reply, LOGIN_REPLY_SHAPE) ?? {});
     resetTo(navigation, 'dashboard');
     dispatch(fieldUpdate({ field: 'email', value: '' }));
     dispatch(fieldUpdate({ field: 'password', value: '' }));

@@ -1,11 +1,5 @@
 /** Action creators of the rewards slice; each returns a deferred action and never reads the store's state. */
-import type {
-  AddRewardRequest,
-  CatalogueReward,
-  ReplyEnvelope,
-  ServerId,
-  UpdateRewardRequest,
-} from '../../services/contract';
+import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert } from '../../services/notify/notify';
 import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
@@ -29,7 +23,7 @@ export function getRewards(): DeferredAction<Promise<void>> {
     const rewards = listOr(reply.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
     if (!rewards) return;
-    dispatch(fieldUpdate({ field: 'rewards', value: shapedRecords<CatalogueReward>(rewards, REWARD_SHAPE) }));
+    dispatch(fieldUpdate({ field: 'rewards', value: shapedRecords(rewards, REWARD_SHAPE) }));
   };
 }
 

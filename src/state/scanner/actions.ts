@@ -1,7 +1,6 @@
 /** Action creators of the scanner slice; each returns a deferred action and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
 import { showToast } from '../../services/notify/notify';
-import type { CustomerRecord } from '../../services/contract';
 import { shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
@@ -65,7 +64,7 @@ export function checkScanned({
       say(textOf(reply.m));
       return;
     }
-    const customers = shapedRecords<CustomerRecord>(reply.customers, CUSTOMER_SHAPE);
+    const customers = shapedRecords(reply.customers, CUSTOMER_SHAPE);
     if (customers.length === 0) {
       say(SCAN_NO_MATCH_TEXT);
       return;
