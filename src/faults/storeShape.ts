@@ -33,7 +33,6 @@ function membersOf(schema: RecordSchema): Members {
   const members: Record<string, Member> = {};
   for (const [name, member] of Object.entries(schema.entries)) {
     const read = memberKindOf(member);
-    if (!read) throw new Error(`${name}: a member schema not made by replyGuards`);
     if (read.memberKind === 'record' && read.of) members[name] = { record: membersOf(read.of) };
     else if (read.memberKind === 'list' && read.of) members[name] = { list: membersOf(read.of) };
     else members[name] = read.memberKind === 'key' ? 'id' : (read.memberKind as Scalar);

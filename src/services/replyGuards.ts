@@ -2,15 +2,15 @@
  * Guards for reply members, applied once where a reply enters the app: the server's JSON may lack a member or
  * hold a different kind of value than the contract promises, and a list field must never receive a non-list.
  *
- * Records are read by valibot schemas built from the member schemas below (see replyShapes, where each record
- * is written once and the contract takes its type from it). A member of the wrong kind is left out, as if
+ * Records are read by schemas built from the member schemas below (see replyShapes, where each record is
+ * written once and the contract takes its type from it). A schema library was measured for this and left out:
+ * the bundler keeps a library's whole module (valibot: 103 KB, 15.6 KB compressed, in the first load), where
+ * these readers are about one. A member of the wrong kind is left out, as if
  * the server had not sent it (every reader copes with missing members); numbers written as text are read as
  * numbers and numbers in text members as text; members not in the schema are carried along unread. A `key`
  * is the identifier a record cannot do without (the key of its row, sent back to act on it): a record
  * without a usable one is no record, and is left out of its list.
  */
-import * as v from 'valibot';
-
 import type { ServerId } from './contract';
 
 /** The member itself when it is a list; otherwise (missing, null, any other value) the fallback. */
@@ -43,55 +43,49 @@ export function isServerId(value: unknown): value is ServerId {
 /** What a member holds once read; the store's own checks (src/faults) read it from the schema too. */
 export type MemberKind = 'text' | 'number' | 'boolean' | 'id' | 'key' | 'record' | 'list';
 
-const DECIMAL_NUMBER = /^-?\d+(\.\d+)?$/;
-
-/** A member schema with its kind written on it, for readers of the schema itself (the store's checks). */
-function kind<S extends v.GenericSchema, K extends MemberKind>(
-  schema: S,
-  memberKind: K,
-): S & { readonly memberKind: K } {
-  return Object.assign(schema, { memberKind });
+/** How one member is read: its value as read, or undefined when it is of another kind (and so left out). */
+export interface Member<K extends MemberKind = MemberKind, T = unknown> {
+  readonly memberKind: K;
+  readonly read: (value: unknown) => T | undefined;
 }
+
+const DECIMAL_NUMBER = /^-?\d+(\.\d+)?$/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const text = kind(
-  v.pipe(
-    v.custom<string | number | boolean>(
-      (value) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean',
-    ),
-    v.transform((value: string | number | boolean) => textOf(value)),
-  ),
-  'text',
-);
+export const text: Member<'text', string> = {
+  memberKind: 'text',
+  read: (value) =>
+    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? textOf(value) : undefined,
+};
 
-export const number = kind(
-  v.pipe(v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(DECIMAL_NUMBER), v.transform(Number))])),
-  'number',
-);
+export const number: Member<'number', number> = {
+  memberKind: 'number',
+  read: (value) => {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    return typeof value === 'string' && DECIMAL_NUMBER.test(value) ? Number(value) : undefined;
+  },
+};
 
 /** Servers backed by SQL often write flags as 1 and 0; left out, an active reward would read as inactive. */
-export const boolean = kind(
-  v.pipe(
-    v.union([
-      v.boolean(),
-      v.pipe(
-        v.picklist([0, 1]),
-        v.transform((flag) => flag === 1),
-      ),
-    ]),
-  ),
-  'boolean',
-);
+export const boolean: Member<'boolean', boolean> = {
+  memberKind: 'boolean',
+  read: (value) => {
+    if (value === 1 || value === 0) return value === 1;
+    return typeof value === 'boolean' ? value : undefined;
+  },
+};
 
-export const id = kind(v.custom<ServerId>(isServerId), 'id');
+export const id: Member<'id', ServerId> = {
+  memberKind: 'id',
+  read: (value) => (isServerId(value) ? value : undefined),
+};
 
 /** The identifier the record cannot do without. */
-export const key = kind(v.custom<ServerId>(isServerId), 'key');
+export const key: Member<'key', ServerId> = { memberKind: 'key', read: id.read };
 
-type Member = v.GenericSchema & { readonly memberKind: MemberKind };
 type Entries = Record<string, Member>;
 
 /** A member the server may leave out even when the record is whole (the others it always sends). */
@@ -100,14 +94,12 @@ export function maybe<M extends Member>(member: M): M & { readonly maybe: true }
 }
 
 /** A record schema, with the members it reads written on it. */
-export interface RecordSchema<E extends Entries = Entries> extends v.GenericSchema<unknown, Record<string, unknown>> {
-  readonly memberKind: 'record';
+export interface RecordSchema<E extends Entries = Entries> extends Member<'record', Record<string, unknown>> {
   readonly entries: E;
 }
 
 /** A list member, with the schema of its records written on it. */
-export interface ListMember<R extends RecordSchema = RecordSchema> extends v.GenericSchema<unknown[], unknown[]> {
-  readonly memberKind: 'list';
+export interface ListMember<R extends RecordSchema = RecordSchema> extends Member<'list', unknown[]> {
   readonly of: R;
 }
 
@@ -116,8 +108,8 @@ type MemberValue<M> =
     ? Shaped<E>
     : M extends ListMember<infer R>
       ? RecordOf<R>[]
-      : M extends v.GenericSchema
-        ? v.InferOutput<M>
+      : M extends Member<MemberKind, infer T>
+        ? T
         : never;
 type MaybeKeys<E extends Entries> = { [K in keyof E]: E[K] extends { maybe: true } ? K : never }[keyof E];
 type Shaped<E extends Entries> = { [K in Exclude<keyof E, MaybeKeys<E>>]: MemberValue<E[K]> } & {
@@ -131,29 +123,32 @@ type Flat<T> = { [K in keyof T]: T[K] };
  */
 export type RecordOf<S extends RecordSchema> = S extends RecordSchema<infer E> ? Flat<Shaped<E>> : never;
 
-/** A server record: an object that is not a list, its members read by `entries`. */
+/**
+ * A server record: an object that is not a list, its members read by `entries`. Every member but the key may
+ * be missing, and is left out when it is of the wrong kind; members not in `entries` are carried along unread.
+ */
 export function record<const E extends Entries>(entries: E): RecordSchema<E> {
-  // Every member but the key may be missing, and is read as missing when it is of the wrong kind.
-  const lenient: Record<string, v.GenericSchema> = {};
-  for (const [name, member] of Object.entries(entries)) {
-    lenient[name] = member.memberKind === 'key' ? member : v.optional(v.fallback(member, undefined));
-  }
-  const schema = v.pipe(
-    v.custom<Record<string, unknown>>(isRecord),
-    v.looseObject(lenient),
-    v.transform((read: Record<string, unknown>) => {
-      // A member left out is gone, not present as undefined.
-      for (const name of Object.keys(lenient)) if (read[name] === undefined) delete read[name];
-      return read;
-    }),
-  );
-  return Object.assign(schema, { memberKind: 'record' as const, entries });
+  const members = Object.entries(entries);
+  return {
+    memberKind: 'record',
+    entries,
+    read: (value) => {
+      if (!isRecord(value)) return undefined;
+      const shaped: Record<string, unknown> = { ...value };
+      for (const [name, member] of members) {
+        const read = value[name] === undefined ? undefined : member.read(value[name]);
+        if (read !== undefined) shaped[name] = read;
+        else if (member.memberKind === 'key') return undefined;
+        else delete shaped[name];
+      }
+      return shaped;
+    },
+  };
 }
 
 /** The record as `schema` reads it; null when the value is no record, or lacks its key. */
 export function shapedRecord<S extends RecordSchema>(value: unknown, schema: S): RecordOf<S> | null {
-  const parsed = v.safeParse(schema, value);
-  return parsed.success ? (parsed.output as RecordOf<S>) : null;
+  return (schema.read(value) as RecordOf<S> | undefined) ?? null;
 }
 
 /** The records of a list member, each read by `schema`; a non-list counts as no records. */
@@ -169,16 +164,16 @@ export function shapedRecords<S extends RecordSchema>(value: unknown, schema: S)
 
 /** A member holding a list of records: those that are no record (or lack their key) left out; a non-list is left out. */
 export function list<R extends RecordSchema>(schema: R): ListMember<R> {
-  const member = v.pipe(
-    v.array(v.unknown()),
-    v.transform((value: unknown[]) => shapedRecords(value, schema)),
-  );
-  return Object.assign(member, { memberKind: 'list' as const, of: schema });
+  return {
+    memberKind: 'list',
+    of: schema,
+    read: (value) => (Array.isArray(value) ? shapedRecords(value, schema) : undefined),
+  };
 }
 
-/** How a member made here is read: its kind and, for a record or a list, the records' schema. */
-export function memberKindOf(member: v.GenericSchema): { memberKind: MemberKind; of?: RecordSchema } | undefined {
-  const tagged = member as Partial<{ memberKind: MemberKind; of: RecordSchema }>;
-  if (!tagged.memberKind) return undefined;
-  return { memberKind: tagged.memberKind, of: tagged.memberKind === 'record' ? (member as RecordSchema) : tagged.of };
+/** How a member is read: its kind and, for a record or a list, the records' schema. */
+export function memberKindOf(member: Member): { memberKind: MemberKind; of?: RecordSchema } {
+  if (member.memberKind === 'record') return { memberKind: 'record', of: member as RecordSchema };
+  if (member.memberKind === 'list') return { memberKind: 'list', of: (member as ListMember).of };
+  return { memberKind: member.memberKind };
 }

@@ -1,6 +1,6 @@
 /**
  * Every server record the screens read, written once: its schema (how each member is read, see
- * replyMembers), from which the contract takes the record's type. The action creators put a reply's records
+ * replyGuards), from which the contract takes the record's type. The action creators put a reply's records
  * into the store only through these, so a member of the wrong kind never reaches a screen (a text drawn as a
  * child must be text, a list a list), and the store's own checks (src/faults) read the same schemas.
  */
