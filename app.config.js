@@ -3,7 +3,24 @@
  * "development" profile and `npm run android` / `npm run ios`) also lets iOS load from the local network,
  * where the bundler runs; release builds keep App Transport Security without any exception.
  */
-module.exports = ({ config }) => {
+const easJson = require('./eas.json');
+
+/**
+ * Where the phones ask for updates: the EAS project's own address, formed from the project id that `eas init`
+ * puts in app.json (without one, the build has no update address and runs what it was built with). A build made
+ * from an eas.json profile (EAS Build names it in EAS_BUILD_PROFILE) asks on that profile's channel.
+ */
+function withUpdates(config) {
+  const projectId = config.extra?.eas?.projectId;
+  const channel = easJson.build[process.env.EAS_BUILD_PROFILE]?.channel;
+  if (!projectId && !channel) return config;
+  const updates = { ...config.updates };
+  if (projectId) updates.url = `https://u.expo.dev/${projectId}`;
+  if (channel) updates.requestHeaders = { ...updates.requestHeaders, 'expo-channel-name': channel };
+  return { ...config, updates };
+}
+
+function withDevelopmentVariant(config) {
   if (process.env.APP_VARIANT !== 'development') return config;
   const infoPlist = config.ios?.infoPlist ?? {};
   return {
@@ -16,4 +33,6 @@ module.exports = ({ config }) => {
       },
     },
   };
-};
+}
+
+module.exports = ({ config }) => withDevelopmentVariant(withUpdates(config));

@@ -4,14 +4,15 @@
  * open, orientation, appearance, and the icon and splash pictures.
  */
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { X509Certificate } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import expoPlist from '@expo/plist';
 import configPlugins from 'expo/config-plugins.js';
 
-import { copyOfProject, expo, projectRoot } from './expoCli.mjs';
+import { copyOfProject, expo, projectRoot, releaseEnvironment } from './expoCli.mjs';
 import { pictureStats } from './pixels.mjs';
 
 const { AndroidConfig } = configPlugins;
@@ -19,6 +20,10 @@ const plist = expoPlist.default;
 const appJson = JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
 const cameraText = appJson.expo.plugins.find((plugin) => plugin[0] === 'expo-camera')[1].cameraPermission;
 const launcherName = appJson.expo.name;
+/** The EAS project id `eas init` gives; the copy is built as a linked project's store build is. */
+const PROJECT_ID = '0f1e2d3c-4b5a-4968-8776-a5b4c3d2e1f0';
+const UPDATE_URL = `https://u.expo.dev/${PROJECT_ID}`;
+const certificate = readFileSync(path.join(projectRoot, appJson.expo.updates.codeSigningCertificate), 'utf8');
 
 let copy;
 let android;
@@ -26,7 +31,13 @@ let ios;
 
 before(() => {
   copy = copyOfProject();
-  expo(['prebuild', '--no-install', '--platform', 'all'], { cwd: copy });
+  const linked = { ...appJson, expo: { ...appJson.expo, extra: { eas: { projectId: PROJECT_ID } } } };
+  writeFileSync(path.join(copy, 'app.json'), JSON.stringify(linked));
+  // EAS Build names the eas.json profile it builds; the store build's channel comes from it.
+  expo(['prebuild', '--no-install', '--platform', 'all'], {
+    cwd: copy,
+    env: releaseEnvironment({ EAS_BUILD_PROFILE: 'production' }),
+  });
   android = path.join(copy, 'android/app/src/main');
   const iosProject = readdirSync(path.join(copy, 'ios')).find((name) => name.endsWith('.xcodeproj'));
   ios = path.join(copy, 'ios', iosProject.replace(/\.xcodeproj$/, ''));
@@ -159,6 +170,63 @@ describe('iOS Info.plist', () => {
       readFileSync(path.join(ios, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
     ).colors[0].color.components;
     assert.deepEqual([background.red, background.green, background.blue].map(Number), [1, 1, 1]);
+  });
+});
+
+describe('over-the-air updates', () => {
+  let meta;
+  before(async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(android, 'AndroidManifest.xml'));
+    const entries = manifest.manifest.application[0]['meta-data'].map((entry) => entry.$);
+    meta = Object.fromEntries(
+      entries
+        .filter((entry) => entry['android:name'].startsWith('expo.modules.updates.'))
+        .map((entry) => [entry['android:name'].slice('expo.modules.updates.'.length), entry['android:value']]),
+    );
+  });
+
+  it("Android asks the project's address on the build's channel for updates of its own version, signed", async () => {
+    assert.equal(meta.ENABLED, 'true');
+    assert.equal(meta.EXPO_UPDATE_URL, UPDATE_URL);
+    assert.deepEqual(JSON.parse(meta.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY), { 'expo-channel-name': 'production' });
+    assert.equal(meta.EXPO_RUNTIME_VERSION, '@string/expo_runtime_version');
+    assert.equal((await resources('strings.xml')).expo_runtime_version, appJson.expo.version);
+    assert.equal(meta.CODE_SIGNING_CERTIFICATE, certificate);
+    assert.deepEqual(JSON.parse(meta.CODE_SIGNING_METADATA), { keyid: 'main', alg: 'rsa-v1_5-sha256' });
+    // Checked at every launch, without holding the start: the update found is taken later.
+    assert.equal(meta.EXPO_UPDATES_CHECK_ON_LAUNCH, 'ALWAYS');
+    assert.equal(meta.EXPO_UPDATES_LAUNCH_WAIT_MS, '0');
+  });
+
+  it('iOS carries the same address, channel, version and certificate in Expo.plist', () => {
+    const expoPlist = plist.parse(readFileSync(path.join(ios, 'Supporting/Expo.plist'), 'utf8'));
+    assert.equal(expoPlist.EXUpdatesEnabled, true);
+    assert.equal(expoPlist.EXUpdatesURL, UPDATE_URL);
+    assert.deepEqual({ ...expoPlist.EXUpdatesRequestHeaders }, { 'expo-channel-name': 'production' });
+    assert.equal(expoPlist.EXUpdatesRuntimeVersion, appJson.expo.version);
+    assert.equal(expoPlist.EXUpdatesCodeSigningCertificate, certificate);
+    assert.deepEqual({ ...expoPlist.EXUpdatesCodeSigningMetadata }, { keyid: 'main', alg: 'rsa-v1_5-sha256' });
+    assert.equal(expoPlist.EXUpdatesCheckOnLaunch, 'ALWAYS');
+    assert.equal(expoPlist.EXUpdatesLaunchWaitMs, 0);
+  });
+
+  it('the certificate is one for signing code, good for years, and its private key is not in the repository', () => {
+    const x509 = new X509Certificate(certificate);
+    assert.ok(x509.keyUsage.includes('1.3.6.1.5.5.7.3.3'), `extended key usage: ${x509.keyUsage}`);
+    const yearsLeft = (Date.parse(x509.validTo) - Date.now()) / (365 * 24 * 3600 * 1000);
+    assert.ok(yearsLeft > 2, `the certificate ends ${x509.validTo}`);
+    // Every file the repository holds, or would take with `git add -A` (the copy is made of those).
+    const files = readdirSync(copy, { recursive: true, withFileTypes: true }).filter(
+      (entry) =>
+        entry.isFile() && !/(^|\/)(node_modules|android|ios)(\/|$)/.test(path.relative(copy, entry.parentPath)),
+    );
+    const holding = files.filter((entry) =>
+      /-----BEGIN (?:RSA |EC )?PRIVATE KEY-----/.test(readFileSync(path.join(entry.parentPath, entry.name), 'latin1')),
+    );
+    assert.deepEqual(
+      holding.map((entry) => entry.name),
+      [],
+    );
   });
 });
 
