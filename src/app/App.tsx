@@ -3,7 +3,7 @@
  * screen, and the stack of six screens opening on "dashboard". Toasts and (in the browser) alerts are drawn
  * above the stack.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -25,6 +25,7 @@ import { ROUTE_TABLE } from './routes';
 import { startMetrics } from './startMetrics';
 import { startupState } from './startupState';
 import { registerServiceWorker } from './serviceWorker/registerServiceWorker';
+import { OverTheAirUpdates } from './updates/OverTheAirUpdates';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -50,6 +51,7 @@ export function AppStack() {
 export default function App() {
   // Created once, on the first draw; it lives as long as the root.
   const [store] = useState(() => makeStore(startupState()));
+  const navigationRef = useNavigationContainerRef<AppStackParamList>();
   useEffect(registerServiceWorker, []);
   return (
     <LanguageProvider language="en" translations={catalogue}>
@@ -57,12 +59,13 @@ export default function App() {
         <CustomerScreenPreload />
         <SafeAreaProvider initialMetrics={startMetrics}>
           <ErrorBoundary>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
               <View style={styles.column}>
                 <AppStack />
               </View>
             </NavigationContainer>
           </ErrorBoundary>
+          <OverTheAirUpdates navigationRef={navigationRef} />
           <ToastHost />
           <AlertHost />
         </SafeAreaProvider>

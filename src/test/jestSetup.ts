@@ -61,3 +61,9 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
   configurable: true,
   writable: true,
 });
+
+/**
+ * Over-the-air updates are off, as in a build of a project not yet linked to EAS (no update address): the
+ * module's own mock would report an update named "mock". The tests of taking updates put their own stand-in.
+ */
+jest.mock('expo-updates', () => ({ ...jest.requireActual('expo-updates'), isEnabled: false, updateId: null }));

@@ -8,12 +8,9 @@
  * Not registered in development (`expo start`), where the code changes with every save.
  */
 import { showToast } from '../../services/notify/notify';
+import { NEW_VERSION_CHECK_MS as UPDATE_CHECK_MS, NEW_VERSION_TEXT } from '../newVersion';
 
 export const SERVICE_WORKER_URL = '/sw.js';
-export const NEW_VERSION_TEXT =
-  'Hay una nueva versión de la aplicación. Se usará al volver a abrirla o al recargar la página.';
-/** How often a page left open all day asks whether a new build was deployed. */
-const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
 let takingNewVersion = false;
 

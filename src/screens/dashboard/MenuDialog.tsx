@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { runningUpdateId } from '../../app/updates/runningUpdate';
 import { codeVersion, loginPageFooterMessage, LOGO } from '../../config/brand';
 import { getCurrentLocalData } from '../../services/localData';
 import { fieldUpdate, logout } from '../../state/dashboard/actions';
@@ -19,6 +20,7 @@ export function MenuDialog({ navigation }: Props) {
   const visible = useAppSelector((state) => state.Dashboard.showMenuModal);
   // Read at every draw: the record changes with each sign-in and sign-out.
   const isOwner = getCurrentLocalData()?.storeUserType === 'owner';
+  const updateId = runningUpdateId();
 
   const close = () => dispatch(fieldUpdate({ field: 'showMenuModal', value: false }));
   const goTo = (route: RouteName) => {
@@ -61,6 +63,7 @@ export function MenuDialog({ navigation }: Props) {
         <Text style={styles.footerMessage}>{loginPageFooterMessage}</Text>
         <Text style={styles.version}>
           versión <Text style={styles.versionNumber}>{codeVersion}</Text>
+          {updateId ? ` · ${updateId}` : null}
         </Text>
       </View>
     </DialogFrame>

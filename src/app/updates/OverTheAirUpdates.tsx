@@ -1,0 +1,87 @@
+/**
+ * Over-the-air updates on phones (expo-updates, published with EAS Update). The app asks for an update at every
+ * launch without waiting for the answer (app.json: checked on load, no wait), and again when it comes back to
+ * the foreground, at most once in NEW_VERSION_CHECK_MS: Android's back key only sends the app to the
+ * background, so a counter's phone rarely starts cold. An update found is downloaded in the background; it is
+ * taken (the app starts again on it) only at a moment when nothing would be lost: the dashboard shown, with no
+ * dialog open, nothing typed and no request awaiting its reply. Found at any other moment, the staff member is
+ * told a new version is ready, and it is taken at a later return to the foreground that finds such a moment
+ * (or at the next start). The browser build has no such thing (OverTheAirUpdates.web.tsx).
+ */
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import * as Updates from 'expo-updates';
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import useLatestCallback from 'use-latest-callback';
+
+import { showToast } from '../../services/notify/notify';
+import { useAppStore } from '../../state/store';
+import { selectDashboardAtRest, selectRequestInFlight } from '../../state/underway';
+import type { AppStackParamList } from '../navigationTypes';
+import { NEW_VERSION_CHECK_MS, NEW_VERSION_TEXT } from '../newVersion';
+
+interface Props {
+  navigationRef: NavigationContainerRefWithCurrent<AppStackParamList>;
+}
+
+/** Asks for an update and downloads the one found; the hook's state says when it is ready. */
+async function downloadNewUpdate(): Promise<void> {
+  try {
+    const check = await Updates.checkForUpdateAsync();
+    // A roll-back to the build's own code is downloaded and taken the same way.
+    if (check.isAvailable || check.isRollBackToEmbedded) await Updates.fetchUpdateAsync();
+  } catch {
+    // No connection or no answer: asked again at a later return to the foreground.
+  }
+}
+
+export function OverTheAirUpdates({ navigationRef }: Props) {
+  const store = useAppStore();
+  const { isUpdatePending } = Updates.useUpdates();
+  // The launch's own check counts as the first one.
+  const lastCheckAt = useRef(Date.now());
+  const told = useRef(false);
+
+  const takeIfNothingIsLost = useLatestCallback((): boolean => {
+    const state = store.getState();
+    const quiet =
+      navigationRef.isReady() &&
+      navigationRef.getCurrentRoute()?.name === 'dashboard' &&
+      selectDashboardAtRest(state) &&
+      !selectRequestInFlight(state);
+    if (quiet) Updates.reloadAsync().catch(() => undefined);
+    return quiet;
+  });
+
+  useEffect(() => {
+    if (!isUpdatePending || takeIfNothingIsLost() || told.current) return;
+    told.current = true;
+    showToast(NEW_VERSION_TEXT);
+  }, [isUpdatePending, takeIfNothingIsLost]);
+
+  const onReturn = useLatestCallback(() => {
+    if (isUpdatePending) {
+      takeIfNothingIsLost();
+      return;
+    }
+    const now = Date.now();
+    if (now - lastCheckAt.current < NEW_VERSION_CHECK_MS) return;
+    lastCheckAt.current = now;
+    void downloadNewUpdate();
+  });
+
+  useEffect(() => {
+    if (!Updates.isEnabled) return;
+    // Only a return from the background counts: iOS also passes through "inactive" for the control centre.
+    let wasInBackground = false;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') wasInBackground = true;
+      if (next !== 'active' || !wasInBackground) return;
+      wasInBackground = false;
+      onReturn();
+    });
+    return () => subscription.remove();
+  }, [onReturn]);
+
+  return null;
+}
