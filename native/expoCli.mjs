@@ -15,14 +15,19 @@ export function releaseEnvironment(extra = {}) {
   return env;
 }
 
-export function expo(args, { cwd = projectRoot, env = releaseEnvironment() } = {}) {
-  return execFileSync(path.join(projectRoot, 'node_modules/.bin/expo'), args, {
+function projectTool(tool, args, { cwd = projectRoot, env = releaseEnvironment() } = {}) {
+  return execFileSync(path.join(projectRoot, 'node_modules/.bin', tool), args, {
     cwd,
     env,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
+
+export const expo = (args, options) => projectTool('expo', args, options);
+
+/** expo-updates' own command-line tool (runtime versions, fingerprints, code signing). */
+export const expoUpdates = (args, options) => projectTool('expo-updates', args, options);
 
 /** A copy of the project's own files (tracked and new, not ignored) in a temporary folder, sharing node_modules. */
 export function copyOfProject() {

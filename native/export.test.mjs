@@ -1,25 +1,35 @@
 /**
  * The phone bundles build: `expo export` for Android and iOS (Hermes bytecode) with the deployment settings
  * of the store build, into a temporary folder. A module that only phones resolve (a `.native` file, a
- * native-only import) fails here when it is broken, though no test renders it in a browser.
+ * native-only import) fails here when it is broken, though no test renders it in a browser. The same export
+ * is what an over-the-air update to the store's phones publishes: it must carry the production channel's
+ * addresses, and be served and taken as the Expo Updates protocol has it.
  */
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { expo, projectRoot, releaseEnvironment } from './expoCli.mjs';
+import { channelAddresses, updateAddressProblems } from '../scripts/updateAddresses.mjs';
+import { expo, expoUpdates, projectRoot, releaseEnvironment } from './expoCli.mjs';
+import { fetchUpdate, serveUpdate } from './updatesProtocol.mjs';
 
 const easJson = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
+const appJson = JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
 const output = mkdtempSync(path.join(tmpdir(), 'native-export-'));
+/** The first bytes of every Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+before(() => {
+  expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', output], {
+    env: releaseEnvironment(easJson.build.production.env),
+  });
+});
 
 after(() => rmSync(output, { recursive: true, force: true }));
 
 it('exports Hermes bundles for Android and iOS', () => {
-  expo(['export', '--platform', 'android', '--platform', 'ios', '--output-dir', output], {
-    env: releaseEnvironment(easJson.build.production.env),
-  });
   const metadata = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8'));
   for (const platform of ['android', 'ios']) {
     const bundle = metadata.fileMetadata[platform].bundle;
@@ -29,4 +39,46 @@ it('exports Hermes bundles for Android and iOS', () => {
     const server = easJson.build.production.env.EXPO_PUBLIC_API_SERVER;
     assert.ok(readFileSync(path.join(output, bundle)).includes(server), `${platform} bundle lacks ${server}`);
   }
+});
+
+describe('as an over-the-air update', () => {
+  it('carries the production channel’s addresses, and would be refused on the preview channel', () => {
+    assert.deepEqual(updateAddressProblems(output, 'production'), []);
+    const problems = updateAddressProblems(output, 'preview');
+    for (const platform of ['android', 'ios']) {
+      for (const [name, value] of Object.entries(channelAddresses('preview'))) {
+        assert.ok(problems.includes(`${platform}: lacks ${name}=${value}, the "preview" address`), problems.join('\n'));
+      }
+      const production = channelAddresses('production').EXPO_PUBLIC_API_SERVER;
+      assert.ok(problems.includes(`${platform}: carries ${production}, not an address of "preview"`));
+    }
+  });
+
+  it('is served and taken by the Expo Updates protocol: its assets match their hashes, it runs Hermes bytecode', async () => {
+    // The runtime version an updates service gives the export, from the app's configuration (as `eas update`
+    // does); the phones carry the app's version (the prebuild checks see it in both native projects).
+    const resolved = (platform) =>
+      JSON.parse(expoUpdates(['runtimeversion:resolve', '--platform', platform])).runtimeVersion;
+    const runtimeVersion = resolved('android');
+    assert.equal(resolved('ios'), runtimeVersion);
+    const server = await serveUpdate(output, runtimeVersion);
+    try {
+      const metadata = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8'));
+      for (const platform of ['android', 'ios']) {
+        const update = await fetchUpdate(server.url, { platform, runtimeVersion: appJson.expo.version });
+        assert.equal(update.manifest.runtimeVersion, appJson.expo.version);
+        assert.deepEqual(update.launchBytes.subarray(0, HERMES_MAGIC.length), HERMES_MAGIC);
+        assert.equal(update.assets.length, metadata.fileMetadata[platform].assets.length);
+        assert.ok(
+          update.assets.some((asset) => asset.contentType === 'font/ttf'),
+          'the icon fonts travel with it',
+        );
+      }
+      // A phone of an older version is told there is nothing for it: the update needs this version's binary.
+      const older = await fetchUpdate(server.url, { platform: 'android', runtimeVersion: '1.0.3' });
+      assert.deepEqual(older, { directive: { type: 'noUpdateAvailable' } });
+    } finally {
+      await server.close();
+    }
+  });
 });
