@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 
 import { DeploymentSettingError } from '../config/deploymentAddress';
 import { DeploymentSettingErrorScreen } from './DeploymentSettingErrorScreen';
+import { TakeUpdatesAtOnce } from './updates/TakeUpdatesAtOnce';
 
 export function loadRoot(): ComponentType {
   try {
@@ -18,7 +19,13 @@ export function loadRoot(): ComponentType {
     const { message } = error;
     console.error('ERROR ==>', message);
     return function StartRefused() {
-      return <DeploymentSettingErrorScreen message={message} />;
+      return (
+        <>
+          <DeploymentSettingErrorScreen message={message} />
+          {/* The fix published for this refusal is taken at once. */}
+          <TakeUpdatesAtOnce />
+        </>
+      );
     };
   }
 }

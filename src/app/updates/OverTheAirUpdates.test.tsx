@@ -24,6 +24,7 @@ import { MenuDialog } from '../../screens/dashboard/MenuDialog';
 import type { AppStackParamList } from '../navigationTypes';
 import { NEW_VERSION_CHECK_MS, NEW_VERSION_TEXT } from '../newVersion';
 import { OverTheAirUpdates } from './OverTheAirUpdates';
+import { TakeUpdatesAtOnce } from './TakeUpdatesAtOnce';
 
 jest.mock('expo-updates', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
@@ -216,6 +217,19 @@ describe('asking for an update on a return to the foreground', () => {
     await leaveAndReturn(NEW_VERSION_CHECK_MS / 60_000);
     expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
     expect(updates.reloadAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('on the start-up refusal, where nothing can be lost', () => {
+  it('asks at every return and takes the update the moment it is downloaded', async () => {
+    updates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true, isRollBackToEmbedded: false });
+    render(<TakeUpdatesAtOnce />);
+    expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
+    await leaveAndReturn(1);
+    expect(updates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
+    expect(updates.reloadAsync).toHaveBeenCalledTimes(1);
+    await leaveAndReturn(1);
+    expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
   });
 });
 

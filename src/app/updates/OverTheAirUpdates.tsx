@@ -11,7 +11,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import * as Updates from 'expo-updates';
 import { useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
 
 import { showToast } from '../../services/notify/notify';
@@ -19,20 +18,10 @@ import { useAppStore } from '../../state/store';
 import { selectDashboardAtRest, selectRequestInFlight } from '../../state/underway';
 import type { AppStackParamList } from '../navigationTypes';
 import { NEW_VERSION_CHECK_MS, NEW_VERSION_TEXT } from '../newVersion';
+import { downloadNewUpdate, useReturnToForeground } from './foregroundChecks';
 
 interface Props {
   navigationRef: NavigationContainerRefWithCurrent<AppStackParamList>;
-}
-
-/** Asks for an update and downloads the one found; the hook's state says when it is ready. */
-async function downloadNewUpdate(): Promise<void> {
-  try {
-    const check = await Updates.checkForUpdateAsync();
-    // A roll-back to the build's own code is downloaded and taken the same way.
-    if (check.isAvailable || check.isRollBackToEmbedded) await Updates.fetchUpdateAsync();
-  } catch {
-    // No connection or no answer: asked again at a later return to the foreground.
-  }
 }
 
 export function OverTheAirUpdates({ navigationRef }: Props) {
@@ -70,18 +59,7 @@ export function OverTheAirUpdates({ navigationRef }: Props) {
     void downloadNewUpdate();
   });
 
-  useEffect(() => {
-    if (!Updates.isEnabled) return;
-    // Only a return from the background counts: iOS also passes through "inactive" for the control centre.
-    let wasInBackground = false;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background') wasInBackground = true;
-      if (next !== 'active' || !wasInBackground) return;
-      wasInBackground = false;
-      onReturn();
-    });
-    return () => subscription.remove();
-  }, [onReturn]);
+  useReturnToForeground(onReturn);
 
   return null;
 }

@@ -1,0 +1,4 @@
+/** The browser build takes a new build through its service worker (../serviceWorker/). */
+export function TakeUpdatesAtOnce() {
+  return null;
+}
