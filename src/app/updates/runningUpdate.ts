@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-/** Enough of an update's id for support to tell which code a phone runs, as EAS lists its updates. */
+/** Enough of an update's id for support to tell which code a phone runs and find it in `eas update:list`. */
 const SHORT_ID_LENGTH = 8;
 
 /**
