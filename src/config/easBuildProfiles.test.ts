@@ -122,4 +122,8 @@ describe.each(Object.keys(profiles))('the %s profile', (name) => {
       );
     }
   });
+  // scripts/publishUpdate.mjs exports a channel's updates with the EAS environment of the profile's name.
+  it('takes over-the-air updates on a channel of its own name', () => {
+    expect(profiles[name].channel).toBe(name);
+  });
 });
