@@ -14,7 +14,13 @@ import { channelAddresses } from '../scripts/updateAddresses.mjs';
 import { projectRoot, releaseEnvironment } from './expoCli.mjs';
 
 const work = mkdtempSync(path.join(tmpdir(), 'publish-update-'));
-after(() => rmSync(work, { recursive: true, force: true }));
+after(() => {
+  rmSync(work, { recursive: true, force: true });
+  // The script's own export folders, left by the runs below.
+  for (const channel of ['preview', 'production']) {
+    rmSync(path.join(projectRoot, 'dist', 'update', channel), { recursive: true, force: true });
+  }
+});
 
 /** `eas env:pull` writes the variables it was given; `eas update` only writes down how it was called. */
 const FAKE_EAS = `#!/usr/bin/env node
