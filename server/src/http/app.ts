@@ -38,6 +38,7 @@ import type { EndpointDef, RequestContext, Services, Staff } from './endpoint';
 import { MESSAGES, Refusal, refusalBody } from './envelope';
 import type { Body } from './members';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { securityHeaderOptions, securityHeaderSet } from './securityHeaders';
 import { openWebBuild, registerWebBuild, sendPage, wantsPage } from './webBuild';
 
 export interface ServerOptions {
@@ -123,23 +124,31 @@ function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
-/** Requests Node cannot even parse (malformed, headers too large, too slow) still get the envelope. */
-function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, m] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Las cabeceras de la solicitud son demasiado grandes.']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'La solicitud tardó demasiado.']
-        : [400, MESSAGES.badRequest];
-  const body = JSON.stringify(refusalBody(m));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+/**
+ * Requests Node cannot even parse (malformed, headers too large, too slow, bad chunked encoding) still get
+ * the envelope, with the same security headers as every other reply.
+ */
+function clientErrorHandler(securityHeaders: () => Record<string, string>) {
+  return (error: Error & { code?: string }, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, m] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Las cabeceras de la solicitud son demasiado grandes.']
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'La solicitud tardó demasiado.']
+          : [400, MESSAGES.badRequest];
+    const body = JSON.stringify(refusalBody(m));
+    if (socket.writable) {
+      const headers = Object.entries(securityHeaders())
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n${headers}Connection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }
 
 function isPlainObject(value: unknown): value is Body {
@@ -178,6 +187,18 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   const seeded = options.seed !== false && q.isEmpty();
   if (seeded) await seedDemo(q, hasher, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock());
 
+  const ownOrigin = () => new URL(services.publicUrl()).origin;
+  const originOf = (address: string | undefined) => (address ? [new URL(address).origin] : []);
+  const policy: Record<string, (string | (() => string))[]> = contentSecurityPolicy({
+    inlineScripts: webBuild ? inlineScriptHashes(webBuild.indexHtml) : [],
+    connect: originOf(options.webOrigins?.apiServer),
+    images: originOf(options.webOrigins?.qrImageBase ?? options.webOrigins?.apiServer),
+  });
+  policy['connect-src'].push(ownOrigin);
+  policy['img-src'].push(ownOrigin);
+  const headerOptions = securityHeaderOptions(policy);
+  const securityHeaders = () => securityHeaderSet(headerOptions);
+
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: false,
@@ -193,33 +214,21 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
       connectionsCheckingInterval: limits.checkEveryMs,
     },
     routerOptions: { maxParamLength: 200 },
-    clientErrorHandler,
-    // Addresses the router cannot read (bad percent-encoding, over-long segments): the envelope, not the address.
+    clientErrorHandler: clientErrorHandler(securityHeaders),
+    // Addresses the router cannot read (bad percent-encoding, over-long segments): the envelope, not the
+    // address. Fastify's hooks (helmet's among them) do not run for these, so the headers are set here.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.code(400).header('Cache-Control', 'no-store').send(refusalBody(MESSAGES.badRequest));
+      void reply
+        .code(400)
+        .headers(securityHeaders())
+        .header('Cache-Control', 'no-store')
+        .send(refusalBody(MESSAGES.badRequest));
     },
   });
   app.server.maxConnections = limits.maxConnections;
 
-  const ownOrigin = () => new URL(services.publicUrl()).origin;
-  const originOf = (address: string | undefined) => (address ? [new URL(address).origin] : []);
-  const policy: Record<string, (string | (() => string))[]> = contentSecurityPolicy({
-    inlineScripts: webBuild ? inlineScriptHashes(webBuild.indexHtml) : [],
-    connect: originOf(options.webOrigins?.apiServer),
-    images: originOf(options.webOrigins?.qrImageBase ?? options.webOrigins?.apiServer),
-  });
-  policy['connect-src'].push(ownOrigin);
-  policy['img-src'].push(ownOrigin);
   // Security headers on everything served (the registration page sends a stricter policy of its own).
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: policy },
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Images may be shown by a build served from another site; everything else stays with the site.
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    // This server speaks plain HTTP on loopback; a host serving over HTTPS sends HSTS itself.
-    strictTransportSecurity: false,
-  });
+  await app.register(helmet, headerOptions);
 
   await app.register(cors, {
     origin: (origin, callback) =>
