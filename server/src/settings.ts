@@ -41,6 +41,11 @@ export const LIMITS = {
   loginFailuresPerAccount: 10,
   /** Higher than per account: a shop's staff may share one address. */
   loginFailuresPerAddress: 30,
+  /**
+   * "E-mail already taken" refusals an owner may get in the same window: e-mails are unique across stores, so
+   * each one tells of an account elsewhere. An owner registering staff meets a few at most.
+   */
+  emailTakenPerOwner: 5,
   /** Password-recovery requests per address in the same window. */
   recoveriesPerAddress: 10,
   /** Password hashes computed at once, and how many may wait; beyond that sign-in is refused as busy. */

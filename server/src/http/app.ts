@@ -178,6 +178,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
       loginAccount: new AttemptLimiter(LIMITS.loginFailuresPerAccount, LIMITS.loginWindowMs),
       loginAddress: new AttemptLimiter(LIMITS.loginFailuresPerAddress, LIMITS.loginWindowMs),
       recoveryAddress: new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs),
+      emailTaken: new AttemptLimiter(LIMITS.emailTakenPerOwner, LIMITS.loginWindowMs),
     },
     sessionMs: options.sessionMs ?? DEFAULT_SESSION_HOURS * 60 * 60 * 1000,
     publicUrl: () => options.publicUrl ?? listeningUrl ?? 'http://127.0.0.1',

@@ -28,6 +28,8 @@ export interface Services {
     loginAccount: AttemptLimiter;
     loginAddress: AttemptLimiter;
     recoveryAddress: AttemptLimiter;
+    /** "E-mail already taken" refusals per owner (by staff id). */
+    emailTaken: AttemptLimiter;
   };
   /** How long a new session lasts. */
   sessionMs: number;
