@@ -38,6 +38,7 @@ import type { EndpointDef, RequestContext, Services, Staff } from './endpoint';
 import { MESSAGES, Refusal, refusalBody } from './envelope';
 import type { Body } from './members';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { hostAllowed, originAllowed, type HostRules } from './requestOrigin';
 import { securityHeaderOptions, securityHeaderSet } from './securityHeaders';
 import { openWebBuild, registerWebBuild, sendPage, wantsPage } from './webBuild';
 
@@ -155,22 +156,13 @@ function isPlainObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function originAllowed(origin: string, allowed: readonly string[]): boolean {
-  if (allowed.includes(origin)) return true;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
-  } catch {
-    return false;
-  }
-}
-
 export async function createServer(options: ServerOptions): Promise<LoyaltyServer> {
   const clock = options.clock ?? Date.now;
   const db = openDatabase(options.dbPath);
   const q = prepareQueries(db);
   const hasher = new PasswordHasher(options.passwordCost ?? DEFAULT_PASSWORD_COST);
   let listeningUrl: string | null = null;
+  const hostRules: HostRules = { publicUrl: options.publicUrl };
   const services: Services = {
     q,
     hasher,
@@ -231,9 +223,22 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   // Security headers on everything served (the registration page sends a stricter policy of its own).
   await app.register(helmet, headerOptions);
 
+  // Names other than this server's own (a rebound page's), and page origins not allowed to change anything.
+  const allowedOrigins = options.allowedOrigins ?? [];
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    if (!hostAllowed(host, request.socket.localPort, hostRules)) {
+      return reply.code(421).header('Cache-Control', 'no-store').send(refusalBody(MESSAGES.wrongHost));
+    }
+    const origin = request.headers.origin;
+    const changes = request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS';
+    if (changes && origin !== undefined && !originAllowed(origin, allowedOrigins, host)) {
+      return reply.code(403).header('Cache-Control', 'no-store').send(refusalBody(MESSAGES.originNotAllowed));
+    }
+  });
+
   await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin === undefined || originAllowed(origin, options.allowedOrigins ?? [])),
+    origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, allowedOrigins)),
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Content-Type', 'Token', 'Accept'],
     maxAge: 600,
@@ -323,6 +328,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     seeded,
     async listen(host, port) {
       // Room for a burst of new connections (the default, 511, makes the rest retry after a second).
+      hostRules.listenHost = host;
       const address = await app.listen({ host, port, backlog: 2048 });
       const { port: bound } = new URL(address);
       listeningUrl = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;
