@@ -80,8 +80,12 @@ export interface ConnectionLimits {
   requestMs: number;
   /** How often the two limits above are checked. */
   checkEveryMs: number;
-  /** Connections open at once; new ones beyond this are closed at once until others end. */
+  /** Connections open at once; new ones beyond this are closed at once until others end (the last resort). */
   maxConnections: number;
+  /** Connections one address (IPv4, or IPv6 /64) may have open at once: tens, not thousands. */
+  perAddress: number;
+  /** A new connection that has sent nothing within this long is closed. */
+  firstByteMs: number;
 }
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleMs: 75_000,
@@ -90,6 +94,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
   checkEveryMs: 1_000,
   maxConnections: 5_000,
+  perAddress: 32,
+  firstByteMs: 3_000,
 };
 
 /** scrypt parameters. The default is OWASP's first recommendation: N = 2^17, r = 8, p = 1 (128 MiB). */
@@ -113,6 +119,8 @@ export interface CommandLineSettings {
   sessionMs: number;
   /** The addresses the served web build was made with (the same variables as the build's). */
   webOrigins: { apiServer?: string; qrImageBase?: string };
+  /** Connection limits changed from the environment (CONNECTIONS_PER_ADDRESS). */
+  connectionLimits: Partial<ConnectionLimits>;
 }
 
 export class SettingsError extends Error {
@@ -139,6 +147,13 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       `SESSION_HOURS debe ser un número de horas mayor que 0 y de hasta ${MAX_SESSION_HOURS}: ${JSON.stringify(sessionText)}`,
     );
   }
+  const perAddressText = env.CONNECTIONS_PER_ADDRESS || String(DEFAULT_CONNECTION_LIMITS.perAddress);
+  const perAddress = Number(perAddressText);
+  if (!/^\d{1,5}$/.test(perAddressText) || perAddress < 1 || perAddress > DEFAULT_CONNECTION_LIMITS.maxConnections) {
+    throw new SettingsError(
+      `CONNECTIONS_PER_ADDRESS debe ser un número de 1 a ${DEFAULT_CONNECTION_LIMITS.maxConnections}: ${JSON.stringify(perAddressText)}`,
+    );
+  }
   const originList: string = env.CORS_ORIGINS ?? '';
   const origins = originList
     .split(',')
@@ -160,6 +175,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       apiServer: webAddress(env, 'EXPO_PUBLIC_API_SERVER'),
       qrImageBase: webAddress(env, 'EXPO_PUBLIC_QR_IMAGE_BASE'),
     },
+    connectionLimits: { perAddress },
   };
 }
 

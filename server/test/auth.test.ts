@@ -239,7 +239,11 @@ describe('password hashing', () => {
   });
 
   it('answers sign-ins beyond the queue with a "busy" refusal, not a pile-up', async () => {
-    const t = await startTestServer({ passwordCost: { logN: 15, r: 8, p: 1 } });
+    // 40 at once from one address, as through a proxy: all of their connections are let in.
+    const t = await startTestServer({
+      passwordCost: { logN: 15, r: 8, p: 1 },
+      connectionLimits: { perAddress: 1_000 },
+    });
     try {
       const replies = await Promise.all(
         Array.from({ length: 40 }, (_, i) => t.post('REST_LOGIN', { email: `nadie${i}@demo.test`, password: 'x' })),

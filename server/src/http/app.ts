@@ -38,6 +38,7 @@ import type { EndpointDef, RequestContext, Services, Staff } from './endpoint';
 import { MESSAGES, Refusal, refusalBody } from './envelope';
 import type { Body } from './members';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { guardConnections } from './connectionGuard';
 import { hostAllowed, originAllowed, type HostRules } from './requestOrigin';
 import { securityHeaderOptions, securityHeaderSet } from './securityHeaders';
 import { openWebBuild, registerWebBuild, sendPage, wantsPage } from './webBuild';
@@ -219,6 +220,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, limits);
 
   // Security headers on everything served (the registration page sends a stricter policy of its own).
   await app.register(helmet, headerOptions);
