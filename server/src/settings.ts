@@ -38,9 +38,24 @@ export const LIMITS = {
   employeeDeleteWindowMs: 24 * 60 * 60 * 1000,
   /** Failed sign-ins counted over this window. */
   loginWindowMs: 15 * 60 * 1000,
+  /**
+   * Failures one account may have from one address group (IPv4 /24, IPv6 /64) before each further attempt
+   * from there must wait: 1 s after the latest failure, then 2, 4, 8 s… up to 15 minutes.
+   */
+  loginFreeFailuresPerPair: 5,
+  loginFirstWaitMs: 1_000,
+  loginLongestWaitMs: 15 * 60 * 1000,
+  /**
+   * Failures of one account from everywhere after which its sign-ins from addresses with failures of their
+   * own are slowed by `loginSlowMs` (never refused: the right password still signs in).
+   */
   loginFailuresPerAccount: 10,
-  /** Higher than per account: a shop's staff may share one address. */
-  loginFailuresPerAddress: 30,
+  loginSlowMs: 1_000,
+  /**
+   * Failed sign-ins the whole server accepts per minute; past that, sign-ins from addresses with recent
+   * failures are refused as busy, while everyone else's go on.
+   */
+  loginFailuresPerMinute: 200,
   /**
    * "E-mail already taken" refusals an owner may get in the same window: e-mails are unique across stores, so
    * each one tells of an account elsewhere. An owner registering staff meets a few at most.
@@ -51,6 +66,8 @@ export const LIMITS = {
   /** Password hashes computed at once, and how many may wait; beyond that sign-in is refused as busy. */
   hashConcurrency: 2,
   hashQueue: 16,
+  /** Hashing slots that sign-ins from addresses with recent failures may never take. */
+  hashReservedForClean: 1,
   searchResults: 20,
   searchTextChars: 100,
   lastPointsEntries: 30,

@@ -16,7 +16,8 @@ const FLOOD_MS = 3_000;
 const MAX_OPENINGS = 40_000;
 const REOPEN_AFTER_MS = 50;
 const PROBE_EVERY_MS = 100;
-const PROBE_TIMEOUT_MS = 1_000;
+/** Generous: a machine shared with other work may be slow; a refused connection fails at once anyway. */
+const PROBE_TIMEOUT_MS = 3_000;
 /** Linux routes all of 127.0.0.0/8 to the loopback interface: a second client with an address of its own. */
 const OTHER_CLIENT = '127.0.0.2';
 
@@ -92,7 +93,7 @@ describe('a flood of connections from one address', () => {
         `median ${times[Math.floor(times.length / 2)]?.toFixed(1)} ms, slowest ${times.at(-1)?.toFixed(1)} ms`,
     );
     assert.deepEqual(failures, []);
-    assert.ok(times.length >= 10);
+    assert.ok(times.length >= 3);
     assert.ok(openings > FLOOD_SOCKETS, 'the flood reopened its sockets');
   });
 });

@@ -20,6 +20,7 @@ import { storeEndpoints } from '../endpoints/store';
 import { seedDemo } from '../seed/demo';
 import { AttemptLimiter } from '../security/attemptLimiter';
 import { PasswordHasher } from '../security/passwords';
+import { SignInGuard } from '../security/signInGuard';
 import { checkStoredPasswordsSafety } from '../security/storedPasswords';
 import { tokenHash } from '../security/tokens';
 import {
@@ -167,9 +168,8 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   const services: Services = {
     q,
     hasher,
+    signInGuard: new SignInGuard(),
     limiters: {
-      loginAccount: new AttemptLimiter(LIMITS.loginFailuresPerAccount, LIMITS.loginWindowMs),
-      loginAddress: new AttemptLimiter(LIMITS.loginFailuresPerAddress, LIMITS.loginWindowMs),
       recoveryAddress: new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs),
       emailTaken: new AttemptLimiter(LIMITS.emailTakenPerOwner, LIMITS.loginWindowMs),
     },
