@@ -6,7 +6,8 @@
 import { checkDeploymentAddress } from './deploymentAddress';
 import { LOCAL_SERVER_ALLOWED } from './localServerPolicy';
 
-const DEVELOPMENT_SERVER = 'http://127.0.0.1:8787';
+/** Also read by the build's start-script step (scripts/startupRequests.mjs). */
+export const DEVELOPMENT_SERVER = 'http://127.0.0.1:8787';
 const localServerAllowed = LOCAL_SERVER_ALLOWED;
 
 export const API_SERVER = checkDeploymentAddress(
