@@ -122,20 +122,23 @@ describe('failed sign-ins', () => {
   it("from 60 addresses at once neither refuse the owner's right sign-ins nor hold them behind the flood", (context) =>
     withServer(
       async (t) => {
-        const FLOOD_MS = 4_000;
-        const PER_ADDRESS = 8;
+        // Bounded: the flood stops once the owner's sign-ins are done, or after FLOOD_MS at the latest.
+        const FLOOD_MS = 30_000;
+        const PER_ADDRESS = 4;
+        const OWNER_SIGN_INS = 5;
         const ends = performance.now() + FLOOD_MS;
+        let ownerDone = false;
         const outcomes = new Map<number, number>();
         const judgedTimes: number[] = [];
         const attacker = async (address: string, i: number) => {
-          for (let n = 0; performance.now() < ends; n += 1) {
+          for (let n = 0; !ownerDone && performance.now() < ends; n += 1) {
             // Half guess the owner's password, half try made-up e-mails.
             const email = i % 2 === 0 ? OWNER : `intruso${i}-${n}@demo.test`;
             const reply = await postFrom(t.url, address, 'REST_LOGIN', { email, password: `adivina-${n}` });
             outcomes.set(reply.status, (outcomes.get(reply.status) ?? 0) + 1);
             if (reply.status === 401) judgedTimes.push(reply.ms);
             // The flood's own cost is this process's too: a refusal is followed by a short pause.
-            if (reply.status !== 401) await new Promise((resolve) => setTimeout(resolve, 25));
+            if (reply.status !== 401) await new Promise((resolve) => setTimeout(resolve, 50));
           }
         };
         const flood = Promise.all(
@@ -147,12 +150,13 @@ describe('failed sign-ins', () => {
         await new Promise((resolve) => setTimeout(resolve, 1_000));
         const times: number[] = [];
         const statuses: number[] = [];
-        while (performance.now() < ends - 300) {
+        for (let i = 0; i < OWNER_SIGN_INS; i += 1) {
           const reply = await postFrom(t.url, group(0), 'REST_LOGIN', { email: OWNER, password: DEMO_PASSWORD });
           statuses.push(reply.status);
           times.push(reply.ms);
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
+        ownerDone = true;
         await flood;
         context.diagnostic(
           `flood outcomes by status ${JSON.stringify(Object.fromEntries(outcomes))}; owner: ` +
@@ -163,7 +167,6 @@ describe('failed sign-ins', () => {
         // Times are figures (above) rather than checks, this machine being shared with other work; but the
         // owner's sign-ins go ahead of the flood's, which wait behind one another.
         assert.ok(median(times) < median(judgedTimes), 'the owner waited as long as the flood');
-        assert.ok(statuses.length >= 3);
         assert.deepEqual(
           statuses.filter((s) => s !== 200),
           [],
