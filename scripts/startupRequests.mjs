@@ -15,7 +15,7 @@ const START_REQUESTS = ['STORE_INFO', 'LAST_POINTS'];
 
 /** The API server compiled into the build: as src/config/deployment.ts reads it. */
 export function compiledApiServer(env) {
-  return env.EXPO_PUBLIC_API_SERVER || textSetting('src/config/deployment.ts', 'DEVELOPMENT_SERVER');
+  return env.EXPO_PUBLIC_API_SERVER || textSetting('src/config/developmentServer.ts', 'DEVELOPMENT_SERVER');
 }
 
 export function writeStartupRequests(buildDir, env = process.env) {
