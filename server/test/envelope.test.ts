@@ -56,6 +56,13 @@ describe('the envelope for every reply', () => {
     },
     { name: 'malformed percent-encoding in a page address', method: 'GET', path: '/%ff', status: 400 },
     { name: 'truncated percent-encoding', method: 'POST', path: '/login/%E0%A4%A', body: '{}', status: 400 },
+    {
+      name: 'truncated percent-encoding in a search address',
+      method: 'POST',
+      path: '/client/%E0%A4%A',
+      body: '{}',
+      status: 400,
+    },
     { name: 'an over-long address segment', method: 'GET', path: `/solmara/qr/${'A'.repeat(400)}.png`, status: 400 },
     { name: 'an unknown address', method: 'GET', path: '/no/existe', status: 404, m: MESSAGES.notFound },
     { name: 'an API address with GET', method: 'GET', path: '/login/client', status: 405, m: MESSAGES.usePost },
