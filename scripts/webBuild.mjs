@@ -21,14 +21,15 @@ export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)),
  * the settings the export ran with. The start script's server is written into index.html before the worker
  * lists the page.
  * The service worker lists every file of the build, so it comes after every step that adds or changes one;
- * `checkPublicFiles` reads the manifest, so it follows the step that writes it; `precompress` stays last: it compresses what the steps before it wrote (the worker's list names the files
- * themselves, not their compressed copies).
+ * `checkPublicFiles` reads the manifest, so it follows the step that writes it (it takes the app's public
+ * folder, not the settings, as its second argument); `precompress` stays last: it compresses what the steps
+ * before it wrote (the worker's list names the files themselves, not their compressed copies).
  */
 const FINISHING_STEPS = [
   addStartupCompileHint,
   writeStartupRequests,
   writeWebAppManifest,
-  checkPublicFiles,
+  (buildDir) => checkPublicFiles(buildDir),
   writeServiceWorker,
   precompress,
 ];
