@@ -24,6 +24,8 @@ import { limitRunTime, post, signIn, startServerProcess, type ServerProcess } fr
 
 const MIXED_REQUESTS = 20_000;
 const MIXED_CONNECTIONS = 1_000;
+/** All the load comes from one address, as from a proxy in front of the server: its connections are let in. */
+const LOAD_SETTINGS = { CONNECTIONS_PER_ADDRESS: '2000' };
 const ONE_CUSTOMER_WRITES = 2_000;
 const LOGIN_FLOOD = 300;
 const KILL_ROUNDS = 3;
@@ -188,7 +190,7 @@ async function killRounds(dir: string) {
   let writes = 0;
   let customerId = 0;
   for (let round = 0; round < KILL_ROUNDS; round += 1) {
-    const server = await startServerProcess(dbPath);
+    const server = await startServerProcess(dbPath, LOAD_SETTINGS);
     const agent = new http.Agent({ keepAlive: true, maxSockets: WRITERS });
     const token = await signIn(agent, server.url, 'owner@demo.test');
     if (customerId === 0) [customerId] = await customerIds(agent, server.url, token, 1);
@@ -244,7 +246,7 @@ async function killRounds(dir: string) {
       integrity = `${String(check)}; ${foreignKeys.length} foreign key faults`;
   }
   // The last round's writes, checked after one more restart.
-  const server = await startServerProcess(dbPath);
+  const server = await startServerProcess(dbPath, LOAD_SETTINGS);
   const agent = new http.Agent({ keepAlive: true });
   const token = await signIn(agent, server.url, 'owner@demo.test');
   const final = await balance(agent, server.url, token, customerId);
@@ -262,7 +264,7 @@ async function killRounds(dir: string) {
 async function main(): Promise<void> {
   limitRunTime(240_000);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-load-'));
-  const server = await startServerProcess(path.join(dir, 'load.db'));
+  const server = await startServerProcess(path.join(dir, 'load.db'), LOAD_SETTINGS);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
   const figures: Record<string, Figure> = {};
   try {

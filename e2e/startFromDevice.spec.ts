@@ -6,6 +6,8 @@
  */
 import type { Page, Route } from '@playwright/test';
 
+import { ENDPOINT_PATHS } from '../src/services/contract';
+import { CustomerApi } from './customerApi';
 import { ACCOUNTS, dashboardTitle, DEMO_PASSWORD, expect, loginEmail, loginPassword, signIn, test } from './harness';
 
 const DASHBOARD_PATHS = ['/client/get-store-info', '/client/last-given-points'];
@@ -145,3 +147,62 @@ test('signing out without a reload: the next account is shown nothing of the fir
   held.release();
   await expect(dashboardTitle(page, 'Panadería Los Andes')).toBeVisible();
 });
+
+/** What the page may find planted in its storage by a script of the same origin, or left by an old build. */
+const PLANTED: { name: string; server: (own: string) => string }[] = [
+  { name: 'for this server and token', server: (own) => own },
+  { name: 'naming another server', server: () => 'http://127.0.0.1:9' },
+];
+
+for (const planted of PLANTED) {
+  test(`a kept record ${planted.name}, with a planted ADD_POINTS and 2,000 planted entries: the page sends nothing of it`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const api = await CustomerApi.signIn(request, 'owner');
+    const customer = await api.findCustomer(() => true);
+    await signIn(page, 'owner');
+    await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
+    const own = new URL(baseURL ?? '').origin;
+    const addPoints = {
+      url: own + ENDPOINT_PATHS.ADD_POINTS,
+      body: JSON.stringify({ customerId: customer.record.id, amount: '1000000', description: 'plantado' }),
+    };
+    await page.evaluate(
+      ({ key, server, early }) => {
+        const kept = JSON.parse(window.localStorage.getItem(key) ?? '{}');
+        kept.server = server;
+        kept.early = early;
+        window.localStorage.setItem(key, JSON.stringify(kept));
+      },
+      {
+        key: KEPT_KEY,
+        server: planted.server(own),
+        early: [
+          addPoints,
+          ...Array.from({ length: 2_000 }, (_, i) => ({ url: `${own}/client/x${i}`, body: '{}' })),
+          addPoints,
+        ],
+      },
+    );
+
+    const sent: { url: string; method: string }[] = [];
+    page.on('request', (r) => sent.push({ url: r.url(), method: r.method() }));
+    await page.reload();
+    await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+    await expect(page.getByTestId('points-row').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    // Only the dashboard's two requests, once each, to this server: the page's own when the record names
+    // this server (the app took their replies), the app's alone otherwise.
+    const posts = sent.filter((r) => r.method === 'POST').map((r) => r.url);
+    expect(posts.sort()).toEqual(DASHBOARD_PATHS.map((path) => own + path).sort());
+    expect(sent.filter((r) => new URL(r.url).origin !== own)).toEqual([]);
+    expect(await page.evaluate(() => window.__earlyReplies === undefined)).toBe(
+      planted.name === 'naming another server',
+    );
+    const after = await api.findCustomer((c) => c.record.id === customer.record.id);
+    expect(after.balance).toBe(customer.balance);
+  });
+}

@@ -10,7 +10,9 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
-import { ACCOUNTS, dashboardTitle, expect, shot, signIn, test, toast } from './harness';
+import { PICTURE_CACHE_NAME } from '../src/services/pictureCacheName';
+import { CustomerApi } from './customerApi';
+import { ACCOUNTS, dashboardTitle, expect, loginEmail, shot, signIn, test, toast } from './harness';
 import { buildsFile, runDir, type WorkerBuild } from './harness/paths';
 
 const FLOW = 'web-app';
@@ -245,3 +247,47 @@ test(
     }
   },
 );
+
+test('the worker keeps only whole pictures from the QR and reward addresses, and "Salir" deletes them', async ({
+  page,
+  request,
+}) => {
+  const api = await CustomerApi.signIn(request, 'owner');
+  const customer = await api.findCustomer(() => true);
+  const rewardImage = (await api.rewards()).find((reward) => reward.image)?.image ?? '';
+  await signIn(page, 'owner');
+  await controlledByWorker(page);
+
+  const PICTURES: { what: string; path: string; kept: boolean }[] = [
+    { what: "a customer's QR image", path: `/solmara/qr/${customer.record.qrCode}.png`, kept: true },
+    { what: 'a reward picture', path: new URL(rewardImage).pathname, kept: true },
+    { what: "the page, answered in a picture's place at an unknown path", path: '/foto-perdida', kept: false },
+    { what: 'a QR image that does not exist (404)', path: '/solmara/qr/NOEXISTE.png', kept: false },
+    { what: 'a picture of the registration page address', path: '/registro', kept: false },
+  ];
+  for (const picture of PICTURES) {
+    await page.evaluate(
+      (src) =>
+        new Promise((resolve) => {
+          const image = new Image();
+          image.onload = image.onerror = resolve;
+          image.src = src;
+        }),
+      picture.path,
+    );
+  }
+  const keptPaths = async () =>
+    page.evaluate(async (name) => {
+      if (!(await caches.has(name))) return [];
+      return (await (await caches.open(name)).keys()).map((entry) => new URL(entry.url).pathname);
+    }, PICTURE_CACHE_NAME);
+  const wanted = PICTURES.filter((picture) => picture.kept).map((picture) => picture.path);
+  await expect.poll(async () => (await keptPaths()).filter((p) => wanted.includes(p)).length).toBe(wanted.length);
+  const kept = await keptPaths();
+  for (const picture of PICTURES) expect(kept.includes(picture.path), picture.what).toBe(picture.kept);
+
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByTestId('menu-dialog').getByRole('button', { name: 'Salir', exact: true }).click();
+  await expect(loginEmail(page)).toBeVisible();
+  await expect.poll(() => page.evaluate((name) => caches.has(name), PICTURE_CACHE_NAME)).toBe(false);
+});

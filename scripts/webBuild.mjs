@@ -1,6 +1,7 @@
 // The browser build, made one way for every caller (`npm start`, `npm run web:export`, the browser tests and
 // the benchmarks): Expo's web export of a project into a folder, then the steps that finish a deployable
-// build in that folder, in order. A step is a function of the build folder; add new ones to FINISHING_STEPS.
+// build in that folder, in order. A step is a function of the build folder (and of the build's settings, the
+// environment the export ran with); add new ones to FINISHING_STEPS.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { addStartupCompileHint } from './startupCompileHint.mjs';
+import { writeStartupRequests } from './startupRequests.mjs';
 import { checkPublicFiles } from './webApp/publicFiles.mjs';
 import { writeServiceWorker } from './webApp/serviceWorker.mjs';
 import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
@@ -15,15 +17,19 @@ import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
 export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path.
+ * Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path and
+ * the settings the export ran with. The start script's server is written into index.html before the worker
+ * lists the page.
  * The service worker lists every file of the build, so it comes after every step that adds or changes one;
- * `checkPublicFiles` reads the manifest, so it follows the step that writes it; `precompress` stays last: it compresses what the steps before it wrote (the worker's list names the files
- * themselves, not their compressed copies).
+ * `checkPublicFiles` reads the manifest, so it follows the step that writes it (it takes the app's public
+ * folder, not the settings, as its second argument); `precompress` stays last: it compresses what the steps
+ * before it wrote (the worker's list names the files themselves, not their compressed copies).
  */
 const FINISHING_STEPS = [
   addStartupCompileHint,
+  writeStartupRequests,
   writeWebAppManifest,
-  checkPublicFiles,
+  (buildDir) => checkPublicFiles(buildDir),
   writeServiceWorker,
   precompress,
 ];
@@ -58,7 +64,8 @@ export async function buildWebApp({ outputDir, env = {}, projectRoot = REPO_ROOT
   const isApp = path.resolve(projectRoot) === path.resolve(REPO_ROOT);
   await runExpoExport(projectRoot, outputDir, env);
   if (isApp) {
-    for (const step of FINISHING_STEPS) await step(outputDir);
+    const settings = { ...process.env, ...env };
+    for (const step of FINISHING_STEPS) await step(outputDir, settings);
   }
   return outputDir;
 }

@@ -7,28 +7,58 @@
 //   the app; other pages of the host (the registration page) are left to the network;
 // - requests to the loyalty server are not handled at all: they go to the network (POSTs are never cached,
 //   so neither replies nor the token ever enter a cache);
-// - pictures the build does not hold (customers' QR images, reward pictures from the server) are kept a day,
-//   at most PICTURES_KEPT of them;
+// - pictures the build does not hold are kept a day, at most PICTURES_KEPT of them, and only the customers' QR
+//   images and the reward pictures (pictureAddresses): only whole replies (200) that are pictures (image/*),
+//   never an opaque reply, an error page or a page answered in a picture's place; "Salir" deletes them
+//   (src/services/pictureCache);
 // - a new build's worker waits until the app takes it (src/app/serviceWorker), so a page never runs chunks of
 //   two builds; the app's message { type: 'SKIP_WAITING' } makes it take over.
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { textTable } from './sourceSettings.mjs';
+import { compiledApiServer } from '../startupRequests.mjs';
+import { textSetting, textTable } from './sourceSettings.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 const PICTURES_KEPT = 120;
 const DAY_SECONDS = 24 * 60 * 60;
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The addresses of the pictures kept: the customers' QR images under the QR image base (the brand's folder
+ * and the placeholder's, src/services/urls.ts) and the reward pictures under the API server, as the build
+ * compiles them in (src/config/deployment.ts).
+ */
+export function pictureAddresses(env) {
+  const apiServer = compiledApiServer(env);
+  const qrBase = env.EXPO_PUBLIC_QR_IMAGE_BASE || apiServer;
+  const platform = textSetting('src/config/brand.ts', 'platformName');
+  const fallback = textSetting('src/services/urls.ts', 'FALLBACK_QR_IMAGE_PATH');
+  const fallbackFolder = fallback.split('/')[1];
+  const qr = `${escaped(qrBase)}/(?:${escaped(platform)}|${escaped(fallbackFolder)})/qr/[^/?#]+\\.png`;
+  const rewards = `${escaped(apiServer)}/images/rewards/[^/?#]+\\.png`;
+  return new RegExp(`^(?:${qr}|${rewards})(?:\\?[^#]*)?$`);
+}
+
+/** Keeps only whole picture replies: status 200 with an image/* type. Serialized into the worker by Workbox. */
+export const onlyPictures = {
+  cacheWillUpdate: async ({ response }) =>
+    response && response.status === 200 && /^image\//i.test(response.headers.get('content-type') || '')
+      ? response
+      : null,
+};
+
 /** The app's own pages: its screens' browser addresses. */
 function appPages() {
   const paths = Object.values(textTable('src/app/linking.web.ts', 'ROUTE_PATHS'));
-  return paths.map((screenPath) => new RegExp(`^/${screenPath.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  return paths.map((screenPath) => new RegExp(`^/${escaped(screenPath)}$`));
 }
 
 /** Finishing step: writes sw.js into the build. */
-export async function writeServiceWorker(buildDir) {
+export async function writeServiceWorker(buildDir, env = process.env) {
+  const pictureCacheName = textSetting('src/services/pictureCacheName.ts', 'PICTURE_CACHE_NAME');
   const { warnings } = await generateSW({
     globDirectory: buildDir,
     globPatterns: ['**/*'],
@@ -48,12 +78,14 @@ export async function writeServiceWorker(buildDir) {
     mode: 'production',
     runtimeCaching: [
       {
-        urlPattern: ({ request }) => request.method === 'GET' && request.destination === 'image',
+        urlPattern: pictureAddresses(env),
+        method: 'GET',
         handler: 'CacheFirst',
         options: {
-          cacheName: 'server-pictures',
+          cacheName: pictureCacheName,
           expiration: { maxAgeSeconds: DAY_SECONDS, maxEntries: PICTURES_KEPT, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: [200] },
+          plugins: [onlyPictures],
         },
       },
     ],

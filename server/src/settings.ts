@@ -38,14 +38,36 @@ export const LIMITS = {
   employeeDeleteWindowMs: 24 * 60 * 60 * 1000,
   /** Failed sign-ins counted over this window. */
   loginWindowMs: 15 * 60 * 1000,
+  /**
+   * Failures one account may have from one address group (IPv4 /24, IPv6 /64) before each further attempt
+   * from there must wait: 1 s after the latest failure, then 2, 4, 8 s… up to 15 minutes.
+   */
+  loginFreeFailuresPerPair: 5,
+  loginFirstWaitMs: 1_000,
+  loginLongestWaitMs: 15 * 60 * 1000,
+  /**
+   * Failures of one account from everywhere after which its sign-ins from addresses with failures of their
+   * own are slowed by `loginSlowMs` (never refused: the right password still signs in).
+   */
   loginFailuresPerAccount: 10,
-  /** Higher than per account: a shop's staff may share one address. */
-  loginFailuresPerAddress: 30,
+  loginSlowMs: 1_000,
+  /**
+   * Failed sign-ins the whole server accepts per minute; past that, sign-ins from addresses with recent
+   * failures are refused as busy, while everyone else's go on.
+   */
+  loginFailuresPerMinute: 200,
+  /**
+   * "E-mail already taken" refusals an owner may get in the same window: e-mails are unique across stores, so
+   * each one tells of an account elsewhere. An owner registering staff meets a few at most.
+   */
+  emailTakenPerOwner: 5,
   /** Password-recovery requests per address in the same window. */
   recoveriesPerAddress: 10,
   /** Password hashes computed at once, and how many may wait; beyond that sign-in is refused as busy. */
   hashConcurrency: 2,
   hashQueue: 16,
+  /** Hashing slots that sign-ins from addresses with recent failures may never take. */
+  hashReservedForClean: 1,
   searchResults: 20,
   searchTextChars: 100,
   lastPointsEntries: 30,
@@ -75,8 +97,12 @@ export interface ConnectionLimits {
   requestMs: number;
   /** How often the two limits above are checked. */
   checkEveryMs: number;
-  /** Connections open at once; new ones beyond this are closed at once until others end. */
+  /** Connections open at once; new ones beyond this are closed at once until others end (the last resort). */
   maxConnections: number;
+  /** Connections one address (IPv4, or IPv6 /64) may have open at once: tens, not thousands. */
+  perAddress: number;
+  /** A new connection that has sent nothing within this long is closed. */
+  firstByteMs: number;
 }
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleMs: 75_000,
@@ -85,6 +111,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
   checkEveryMs: 1_000,
   maxConnections: 5_000,
+  perAddress: 32,
+  firstByteMs: 3_000,
 };
 
 /** scrypt parameters. The default is OWASP's first recommendation: N = 2^17, r = 8, p = 1 (128 MiB). */
@@ -108,6 +136,8 @@ export interface CommandLineSettings {
   sessionMs: number;
   /** The addresses the served web build was made with (the same variables as the build's). */
   webOrigins: { apiServer?: string; qrImageBase?: string };
+  /** Connection limits changed from the environment (CONNECTIONS_PER_ADDRESS). */
+  connectionLimits: Partial<ConnectionLimits>;
 }
 
 export class SettingsError extends Error {
@@ -134,6 +164,13 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       `SESSION_HOURS debe ser un número de horas mayor que 0 y de hasta ${MAX_SESSION_HOURS}: ${JSON.stringify(sessionText)}`,
     );
   }
+  const perAddressText = env.CONNECTIONS_PER_ADDRESS || String(DEFAULT_CONNECTION_LIMITS.perAddress);
+  const perAddress = Number(perAddressText);
+  if (!/^\d{1,5}$/.test(perAddressText) || perAddress < 1 || perAddress > DEFAULT_CONNECTION_LIMITS.maxConnections) {
+    throw new SettingsError(
+      `CONNECTIONS_PER_ADDRESS debe ser un número de 1 a ${DEFAULT_CONNECTION_LIMITS.maxConnections}: ${JSON.stringify(perAddressText)}`,
+    );
+  }
   const originList: string = env.CORS_ORIGINS ?? '';
   const origins = originList
     .split(',')
@@ -155,6 +192,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       apiServer: webAddress(env, 'EXPO_PUBLIC_API_SERVER'),
       qrImageBase: webAddress(env, 'EXPO_PUBLIC_QR_IMAGE_BASE'),
     },
+    connectionLimits: { perAddress },
   };
 }
 

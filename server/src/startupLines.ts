@@ -25,12 +25,15 @@ export async function startupLines(
     const password = accepted[i];
     if (password === undefined) return;
     const role = account.role === 'owner' ? 'dueño   ' : 'empleado';
+    // A configured DEMO_PASSWORD guards a server others may reach: it never goes into the service's logs.
     const shown =
       password === null
         ? '(contraseña cambiada)'
-        : password === settings.demoPassword
-          ? `contraseña: ${password}`
-          : `contraseña: ${password} (la de omisión: DEMO_PASSWORD no cambia las cuentas ya guardadas)`;
+        : password !== DEFAULT_DEMO_PASSWORD
+          ? 'contraseña: (la definida en DEMO_PASSWORD)'
+          : password === settings.demoPassword
+            ? `contraseña: ${password}`
+            : `contraseña: ${password} (la de omisión: DEMO_PASSWORD no cambia las cuentas ya guardadas)`;
     lines.push(`  ${role} ${account.email.padEnd(20)} ${shown}  ${DEMO_STORE_NAMES[account.store]}`);
   });
   return lines;

@@ -1,9 +1,8 @@
-/** Sign-in, sessions, failed-sign-in limits, password recovery and the hashing that guards them. */
+/** Sign-in, sessions, password recovery and the hashing that guards them. */
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { HasherBusyError, PasswordHasher } from '../src/security/passwords';
-import { LIMITS } from '../src/settings';
 import {
   DEMO_PASSWORD,
   EMPLOYEE,
@@ -115,53 +114,7 @@ describe('sessions', () => {
   });
 });
 
-describe('failed sign-in limits', () => {
-  it('refuses an account after 10 failures in 15 minutes, even with the right password, then lets it in again', async () => {
-    const t = await startTestServer();
-    try {
-      for (let i = 0; i < LIMITS.loginFailuresPerAccount; i += 1) {
-        assert.equal((await t.post('REST_LOGIN', { email: EMPLOYEE, password: `mala-${i}` })).body.m, WRONG);
-      }
-      const blocked = await t.post('REST_LOGIN', { email: EMPLOYEE, password: DEMO_PASSWORD });
-      assert.equal(blocked.body.s, 'error');
-      assert.equal(blocked.status, 429);
-      assert.equal(blocked.body.m, 'Demasiados intentos fallidos. Espere 15 minutos e intente de nuevo.');
-      // Other accounts from the same address are not affected yet.
-      assert.equal((await t.post('REST_LOGIN', { email: OWNER, password: DEMO_PASSWORD })).body.s, 'ok');
-      t.advance(LIMITS.loginWindowMs + 1000);
-      assert.equal((await t.post('REST_LOGIN', { email: EMPLOYEE, password: DEMO_PASSWORD })).body.s, 'ok');
-    } finally {
-      await t.close();
-    }
-  });
-
-  it('counts attempts sent all at once before their hashes are done', async () => {
-    const t = await startTestServer();
-    try {
-      const replies = await Promise.all(
-        Array.from({ length: 25 }, (_, i) => t.post('REST_LOGIN', { email: OWNER, password: `mala-${i}` })),
-      );
-      assert.equal(replies.filter((r) => r.body.m === WRONG).length, LIMITS.loginFailuresPerAccount);
-      assert.equal(replies.filter((r) => r.status === 429).length, 25 - LIMITS.loginFailuresPerAccount);
-    } finally {
-      await t.close();
-    }
-  });
-
-  it('refuses an address after 30 failures across accounts', async () => {
-    const t = await startTestServer();
-    try {
-      for (let i = 0; i < LIMITS.loginFailuresPerAddress; i += 1) {
-        await t.post('REST_LOGIN', { email: `nadie${i}@demo.test`, password: 'x' });
-      }
-      const reply = await t.post('REST_LOGIN', { email: OWNER, password: DEMO_PASSWORD });
-      assert.equal(reply.status, 429);
-      assert.equal(reply.body.s, 'error');
-    } finally {
-      await t.close();
-    }
-  });
-});
+// The limits on failed sign-ins: signInLimits.test.ts.
 
 describe('PASS_RECOVERY', () => {
   let t: TestServer;
@@ -239,7 +192,11 @@ describe('password hashing', () => {
   });
 
   it('answers sign-ins beyond the queue with a "busy" refusal, not a pile-up', async () => {
-    const t = await startTestServer({ passwordCost: { logN: 15, r: 8, p: 1 } });
+    // 40 at once from one address, as through a proxy: all of their connections are let in.
+    const t = await startTestServer({
+      passwordCost: { logN: 15, r: 8, p: 1 },
+      connectionLimits: { perAddress: 1_000 },
+    });
     try {
       const replies = await Promise.all(
         Array.from({ length: 40 }, (_, i) => t.post('REST_LOGIN', { email: `nadie${i}@demo.test`, password: 'x' })),

@@ -61,4 +61,22 @@ describe('default password guard', () => {
       await server.close();
     }
   });
+
+  it('never prints a configured DEMO_PASSWORD, and prints the default one', async () => {
+    for (const demoPassword of [OWN_PASSWORD, DEMO_PASSWORD]) {
+      const server = await createServer({ dbPath: ':memory:', passwordCost: TEST_PASSWORD_COST, demoPassword });
+      try {
+        const lines = await startupLines(server, 'http://127.0.0.1:1', { dbPath: ':memory:', demoPassword });
+        const accounts = lines.filter((line) => line.includes('@demo.test'));
+        assert.equal(accounts.length, 4);
+        for (const line of accounts) {
+          if (demoPassword === DEMO_PASSWORD) assert.match(line, /contraseña: demo1234 /);
+          else assert.match(line, /contraseña: \(la definida en DEMO_PASSWORD\)/);
+        }
+        if (demoPassword === OWN_PASSWORD) assert.ok(!lines.join('\n').includes(OWN_PASSWORD));
+      } finally {
+        await server.close();
+      }
+    }
+  });
 });

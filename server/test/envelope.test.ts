@@ -17,6 +17,27 @@ function rawExchange(url: string, request: string): Promise<string> {
   });
 }
 
+/** The security headers every reply carries, errors included, as the header names them (lower case). */
+const SECURITY_HEADERS: [string, RegExp][] = [
+  ['content-security-policy', /default-src 'self';.*frame-ancestors 'none'/],
+  ['x-frame-options', /^DENY$/],
+  ['referrer-policy', /^no-referrer$/],
+  ['x-content-type-options', /^nosniff$/],
+  ['cross-origin-opener-policy', /^same-origin$/],
+];
+
+function assertSecurityHeaders(headers: (name: string) => string | null | undefined, what: string): void {
+  for (const [name, value] of SECURITY_HEADERS) assert.match(headers(name) ?? '', value, `${name} of ${what}`);
+}
+
+/** The headers of a raw answer, by lower-case name. */
+function headersOf(answer: string): Map<string, string> {
+  const head = answer.split('\r\n\r\n')[0].split('\r\n').slice(1);
+  return new Map(
+    head.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+  );
+}
+
 describe('the envelope for every reply', () => {
   let t: TestServer;
   before(async () => {
@@ -35,6 +56,13 @@ describe('the envelope for every reply', () => {
     },
     { name: 'malformed percent-encoding in a page address', method: 'GET', path: '/%ff', status: 400 },
     { name: 'truncated percent-encoding', method: 'POST', path: '/login/%E0%A4%A', body: '{}', status: 400 },
+    {
+      name: 'truncated percent-encoding in a search address',
+      method: 'POST',
+      path: '/client/%E0%A4%A',
+      body: '{}',
+      status: 400,
+    },
     { name: 'an over-long address segment', method: 'GET', path: `/solmara/qr/${'A'.repeat(400)}.png`, status: 400 },
     { name: 'an unknown address', method: 'GET', path: '/no/existe', status: 404, m: MESSAGES.notFound },
     { name: 'an API address with GET', method: 'GET', path: '/login/client', status: 405, m: MESSAGES.usePost },
@@ -67,13 +95,37 @@ describe('the envelope for every reply', () => {
       assert.equal(body.s, 'error');
       if (c.m) assert.equal(body.m, c.m);
       assert.ok(!text.includes('%'), `the reply echoes the address: ${text}`);
+      assertSecurityHeaders((name) => response.headers.get(name), c.name);
     });
   }
 
-  it('answers a request Node cannot parse with the envelope and no-store', async () => {
-    const answer = await rawExchange(t.url, 'POST /client/x HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n');
-    assert.match(answer, /^HTTP\/1\.1 400/);
-    assert.match(answer, /\r\nCache-Control: no-store\r\n/i);
-    assert.match(answer, /\r\n\r\n\{"s":"error","m":"[^"]+"\}$/);
-  });
+  const UNPARSABLE: { name: string; request: string; status: number }[] = [
+    {
+      name: 'a bad Content-Length',
+      request: 'POST /client/x HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n',
+      status: 400,
+    },
+    { name: 'a malformed request line', request: 'GARBAGE\r\n\r\n', status: 400 },
+    {
+      name: 'headers over the limit',
+      request: `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+    },
+    {
+      name: 'bad chunked encoding',
+      request:
+        'POST /login/client HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n',
+      status: 400,
+    },
+  ];
+  for (const c of UNPARSABLE) {
+    it(`answers ${c.name}, which Node cannot parse, with the envelope, no-store and the security headers`, async () => {
+      const answer = await rawExchange(t.url, c.request);
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${c.status} `));
+      const headers = headersOf(answer);
+      assert.equal(headers.get('cache-control'), 'no-store');
+      assertSecurityHeaders((name) => headers.get(name), c.name);
+      assert.match(answer, /\r\n\r\n\{"s":"error","m":"[^"]+"\}$/);
+    });
+  }
 });

@@ -3,6 +3,7 @@
  * demo data, a clock the test can move, and typed requests to the endpoints by name.
  */
 import crypto from 'node:crypto';
+import http from 'node:http';
 import { ENDPOINT_PATHS, type EndpointContract, type EndpointName } from '../../src/services/contract';
 import { startServer, type RunningServer, type ServerOptions } from '../src/http/app';
 import type { PasswordCost } from '../src/settings';
@@ -82,6 +83,45 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
     close: () => server.close(),
   };
+}
+
+/**
+ * Posts to an endpoint from another loopback address (Linux routes all of 127.0.0.0/8 to the loopback
+ * interface), on a connection of its own: the server sees that address as the caller's. Resolves with the
+ * reply and how long it took.
+ */
+export function postFrom<N extends EndpointName>(
+  url: string,
+  localAddress: string,
+  name: N,
+  body: unknown,
+): Promise<Reply<N> & { ms: number }> {
+  const { hostname, port } = new URL(url);
+  const payload = JSON.stringify(body);
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: hostname,
+        port,
+        localAddress,
+        agent: false,
+        method: 'POST',
+        path: ENDPOINT_PATHS[name],
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => {
+          const parsed = JSON.parse(text) as Reply<N>['body'];
+          resolve({ status: response.statusCode ?? 0, body: parsed, ms: performance.now() - started });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
 }
 
 /** A digest of every row of every table: equal digests mean nothing was changed. */

@@ -34,7 +34,8 @@ describe('points', () => {
   };
 
   before(async () => {
-    t = await startTestServer();
+    // 200 requests at once from one address, as through a proxy: all of their connections are let in.
+    t = await startTestServer({ connectionLimits: { perAddress: 1_000 } });
     f = fixtures(t.server);
     owner = await t.login(OWNER);
     employee = await t.login(EMPLOYEE);

@@ -4,9 +4,9 @@
  * platform's rules: a phone build without its server's https address stops here, naming the setting.
  */
 import { checkDeploymentAddress } from './deploymentAddress';
+import { DEVELOPMENT_SERVER } from './developmentServer';
 import { LOCAL_SERVER_ALLOWED } from './localServerPolicy';
 
-const DEVELOPMENT_SERVER = 'http://127.0.0.1:8787';
 const localServerAllowed = LOCAL_SERVER_ALLOWED;
 
 export const API_SERVER = checkDeploymentAddress(

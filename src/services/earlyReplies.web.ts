@@ -1,7 +1,8 @@
 /**
  * Replies to requests that the page sent before the app's script had loaded: public/index.html reads the
- * stored sign-in and replays the requests listed in the kept dashboard record (src/services/keptDashboard),
- * leaving their replies on `window.__earlyReplies`. requestToServer takes a reply instead of sending the
+ * stored sign-in and the kept dashboard record (src/services/keptDashboard) and, when the record is this
+ * token's on the build's own server, sends the dashboard's two fixed requests, leaving their replies on
+ * `window.__earlyReplies`. requestToServer takes a reply instead of sending the
  * same request again: each is taken once, and only for the same address, body and token.
  */
 interface EarlyReply {

@@ -2,26 +2,20 @@
  * The dashboard's last replies kept on the device: the store information and the latest points entries, kept
  * with the local data (the same storage) so that the next start draws the dashboard from them at once while
  * the fresh replies are on their way, and so that the page can send those two requests before the app's
- * script has loaded (public/index.html replays the `early` requests listed here).
+ * script has loaded (public/index.html sends the two fixed requests, to the build's own API server, when the
+ * record names that server and the stored token; nothing of the record but those two names is used there).
  *
  * Kept for one signed-in staff member on one server: the record names the token the replies were asked with
  * and the server they came from, and is shown only when both are the current ones. Sign-out forgets it.
  */
 import { API_SERVER } from '../config/brand';
 import type { PointsEntry, StoreInfo } from './contract';
-import { ENDPOINT } from './endpoints';
 import { getCurrentLocalData, type LocalDataRecord } from './localData';
 import { readStoredText, readStoredTextNow, removeStoredText, writeStoredText } from './localDataStorage';
 import { shapedRecord } from './replyGuards';
 import { lastPointsOf, STORE_INFO_SHAPE } from './replyShapes';
 
 export const KEPT_DASHBOARD_KEY = 'keptDashboard';
-
-/** A request the page sends as soon as it has read the stored sign-in (see public/index.html). */
-export interface EarlyRequest {
-  url: string;
-  body: string;
-}
 
 /** What the next start of the dashboard draws before its own replies arrive. */
 export interface KeptReplies {
@@ -32,14 +26,7 @@ export interface KeptReplies {
 export interface KeptDashboard extends KeptReplies {
   server: string;
   token: string;
-  early: EarlyRequest[];
 }
-
-/** The start-up check's two requests (bodies as requestToServer sends them), in the order it sends them. */
-const EARLY_REQUESTS: EarlyRequest[] = [
-  { url: ENDPOINT.STORE_INFO, body: JSON.stringify({}) },
-  { url: ENDPOINT.LAST_POINTS, body: JSON.stringify({}) },
-];
 
 let memoryCopy: KeptDashboard | null = null;
 /** The kept replies are drawn once, by the start of the app; a later sign-in waits for its own replies. */
@@ -57,7 +44,7 @@ function parse(text: string | null): KeptDashboard | null {
     if (typeof value !== 'object' || value === null) return null;
     const kept = value as Partial<KeptDashboard>;
     if (typeof kept.server !== 'string' || typeof kept.token !== 'string') return null;
-    return { server: kept.server, token: kept.token, early: EARLY_REQUESTS, ...repliesOf(kept) };
+    return { server: kept.server, token: kept.token, ...repliesOf(kept) };
   } catch {
     return null;
   }
@@ -124,7 +111,7 @@ export function keepReplies(replies: KeptReplies): void {
   const base: KeptDashboard =
     memoryCopy && memoryCopy.token === token && memoryCopy.server === API_SERVER
       ? memoryCopy
-      : { server: API_SERVER, token, early: EARLY_REQUESTS };
+      : { server: API_SERVER, token };
   memoryCopy = { ...base, ...replies };
   writeStoredText(KEPT_DASHBOARD_KEY, JSON.stringify(memoryCopy)).catch(() => undefined);
 }

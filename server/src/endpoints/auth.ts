@@ -1,9 +1,9 @@
 /**
  * Sign-in and password recovery: the two endpoints that need no session.
  *
- * Failed sign-ins are limited per account and per address. An attempt counts from the moment it starts, so
- * many attempts sent at once cannot slip past the limit while their hashes are being computed; a successful
- * one is then taken back. Sign-ins to accounts that do not exist cost the same hashing time as real ones.
+ * Failed sign-ins are limited by the sign-in guard (src/security/signInGuard.ts): per account and address
+ * group with growing waits, slowed but never refused for the account as a whole, with hashing kept for
+ * addresses without failures. Sign-ins to accounts that do not exist cost the same hashing time as real ones.
  */
 import type { LoginReply } from '../../../src/services/contract';
 import { MESSAGES, Refusal } from '../http/envelope';
@@ -15,7 +15,6 @@ import { LIMITS } from '../settings';
 import { emailKey, isEmail } from '../text';
 
 const WRONG_CREDENTIALS = 'Usuario o contraseña incorrectos.';
-const TOO_MANY_FAILURES = 'Demasiados intentos fallidos. Espere 15 minutos e intente de nuevo.';
 
 /** Runs password hashing, turning a full queue into a "busy" refusal. */
 export async function hashing<T>(work: () => Promise<T>): Promise<T> {
@@ -28,28 +27,25 @@ export async function hashing<T>(work: () => Promise<T>): Promise<T> {
 }
 
 const login = publicEndpoint('REST_LOGIN', async ({ body, address, now, services }) => {
-  const { q, hasher, limiters } = services;
+  const { q, hasher, signInGuard } = services;
   const email = text(body, 'email', 'el correo', { max: 254 });
   const password = secret(body, 'password', 'la contraseña', 256);
   if (email === '' || password === '') throw new Refusal('Indique su correo y su contraseña.');
 
   const accountKey = emailKey(email);
-  if (limiters.loginAccount.blocked(accountKey, now) || limiters.loginAddress.blocked(address, now)) {
-    throw new Refusal(TOO_MANY_FAILURES, 429);
-  }
-  limiters.loginAccount.record(accountKey, now);
-  limiters.loginAddress.record(address, now);
-
+  const attempt = signInGuard.begin(accountKey, address, now);
   const account = q.staffByEmailKey(accountKey);
   let matches: boolean;
   try {
+    if (attempt.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, attempt.delayMs));
     matches = await hashing(() =>
-      account ? hasher.verify(password, account.password_hash) : hasher.verifyNothing(password),
+      account
+        ? hasher.verify(password, account.password_hash, attempt.lane)
+        : hasher.verifyNothing(password, attempt.lane),
     );
   } catch (error) {
     // Not judged, so not counted.
-    limiters.loginAccount.forgive(accountKey);
-    limiters.loginAddress.forgive(address);
+    attempt.notJudged();
     throw error;
   }
   // The account may have changed while its hash was being computed.
@@ -63,8 +59,7 @@ const login = publicEndpoint('REST_LOGIN', async ({ body, address, now, services
   ) {
     throw new Refusal(WRONG_CREDENTIALS, 401);
   }
-  limiters.loginAccount.clear(accountKey);
-  limiters.loginAddress.forgive(address);
+  attempt.succeeded();
 
   const token = newToken();
   const hash = tokenHash(token);

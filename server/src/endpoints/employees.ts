@@ -5,7 +5,7 @@
  */
 import type { EmployeeRecord } from '../../../src/services/contract';
 import { Refusal } from '../http/envelope';
-import { staffEndpoint, type EndpointDef } from '../http/endpoint';
+import { staffEndpoint, type EndpointDef, type StaffContext } from '../http/endpoint';
 import { id, secret, text, type Body } from '../http/members';
 import { MIN_PASSWORD_CHARS, isTooShortPassword } from '../settings';
 import { emailKey, isEmail } from '../text';
@@ -13,6 +13,30 @@ import { hashing } from './auth';
 
 const EMPLOYEE_NOT_FOUND = 'No se encontró el empleado.';
 const EMAIL_TAKEN = 'Ya existe una cuenta con ese correo.';
+const TOO_MANY_TAKEN = 'Demasiados correos ya registrados. Espere unos minutos e intente de nuevo.';
+
+/** The part of an e-mail a log line needs to tell probes apart: its first character and its domain. */
+function maskedEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  return `${email.slice(0, 1)}…${email.slice(at)}`;
+}
+
+/**
+ * E-mails are unique across stores, so "already taken" tells an owner that another store has that account:
+ * each owner may be told so only a few times in a window, and each time is logged. While an owner is over the
+ * limit, every addition or change of an employee is refused, so the refusal says nothing about the e-mail.
+ */
+function checkNotProbing({ staff, now, services }: StaffContext): void {
+  if (services.limiters.emailTaken.blocked(String(staff.id), now)) throw new Refusal(TOO_MANY_TAKEN, 429);
+}
+
+function refuseTaken({ staff, store, now, services }: StaffContext, email: string): never {
+  services.limiters.emailTaken.record(String(staff.id), now);
+  console.warn(
+    `[servidor] correo ya registrado: cuenta ${staff.id} de la tienda ${store.id} intentó ${maskedEmail(email)}`,
+  );
+  throw new Refusal(EMAIL_TAKEN, 409);
+}
 
 function readEmployee(body: Body) {
   const email = text(body, 'email', 'el correo', { max: 254, required: true });
@@ -48,10 +72,17 @@ const listEmployees = staffEndpoint('GET_EMPLOYEES', 'owner', ({ store, services
   return { s: 'ok', employees };
 });
 
-const addEmployee = staffEndpoint('ADD_EMPLOYEE', 'owner', async ({ body, now, store, services: { q, hasher } }) => {
+const addEmployee = staffEndpoint('ADD_EMPLOYEE', 'owner', async (ctx) => {
+  const {
+    body,
+    now,
+    store,
+    services: { q, hasher },
+  } = ctx;
   const { password, ...details } = readEmployee(body);
   checkPassword(password);
-  if (q.staffIdByEmailKey(details.emailKey) !== undefined) throw new Refusal(EMAIL_TAKEN, 409);
+  checkNotProbing(ctx);
+  if (q.staffIdByEmailKey(details.emailKey) !== undefined) refuseTaken(ctx, details.email);
   const passwordHash = await hashing(() => hasher.hash(password));
   q.db
     .transaction(() => {
@@ -63,21 +94,29 @@ const addEmployee = staffEndpoint('ADD_EMPLOYEE', 'owner', async ({ body, now, s
   return { s: 'ok', m: 'Empleado creado.' };
 });
 
-const updateEmployee = staffEndpoint('UPDATE_EMPLOYEE', 'owner', async ({ body, store, services: { q, hasher } }) => {
+const updateEmployee = staffEndpoint('UPDATE_EMPLOYEE', 'owner', async (ctx) => {
+  const {
+    body,
+    store,
+    services: { q, hasher },
+  } = ctx;
   const e = readEmployee(body);
   const employeeId = id(body, 'id', 'del empleado');
-  const check = () => {
+  const check = (taken: () => never) => {
     if (!q.employeeInStore(employeeId, store.id)) throw new Refusal(EMPLOYEE_NOT_FOUND, 404);
     const holder = q.staffIdByEmailKey(e.emailKey);
-    if (holder !== undefined && holder !== employeeId) throw new Refusal(EMAIL_TAKEN, 409);
+    if (holder !== undefined && holder !== employeeId) taken();
   };
-  check();
+  checkNotProbing(ctx);
+  check(() => refuseTaken(ctx, e.email));
   // The empty password keeps the current one.
   if (e.password !== '') checkPassword(e.password);
   const passwordHash = e.password === '' ? null : await hashing(() => hasher.hash(e.password));
   q.db
     .transaction(() => {
-      check();
+      check(() => {
+        throw new Refusal(EMAIL_TAKEN, 409);
+      });
       q.updateStaffDetails(employeeId, store.id, e);
       if (passwordHash !== null) {
         q.updateStaffPassword(employeeId, store.id, passwordHash);

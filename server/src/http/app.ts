@@ -20,6 +20,7 @@ import { storeEndpoints } from '../endpoints/store';
 import { seedDemo } from '../seed/demo';
 import { AttemptLimiter } from '../security/attemptLimiter';
 import { PasswordHasher } from '../security/passwords';
+import { SignInGuard } from '../security/signInGuard';
 import { checkStoredPasswordsSafety } from '../security/storedPasswords';
 import { tokenHash } from '../security/tokens';
 import {
@@ -38,6 +39,9 @@ import type { EndpointDef, RequestContext, Services, Staff } from './endpoint';
 import { MESSAGES, Refusal, refusalBody } from './envelope';
 import type { Body } from './members';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { guardConnections } from './connectionGuard';
+import { hostAllowed, originAllowed, type HostRules } from './requestOrigin';
+import { securityHeaderOptions, securityHeaderSet } from './securityHeaders';
 import { openWebBuild, registerWebBuild, sendPage, wantsPage } from './webBuild';
 
 export interface ServerOptions {
@@ -123,37 +127,35 @@ function parseJsonBody(raw: Buffer): unknown {
   }
 }
 
-/** Requests Node cannot even parse (malformed, headers too large, too slow) still get the envelope. */
-function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, m] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'Las cabeceras de la solicitud son demasiado grandes.']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'La solicitud tardó demasiado.']
-        : [400, MESSAGES.badRequest];
-  const body = JSON.stringify(refusalBody(m));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+/**
+ * Requests Node cannot even parse (malformed, headers too large, too slow, bad chunked encoding) still get
+ * the envelope, with the same security headers as every other reply.
+ */
+function clientErrorHandler(securityHeaders: () => Record<string, string>) {
+  return (error: Error & { code?: string }, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, m] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Las cabeceras de la solicitud son demasiado grandes.']
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'La solicitud tardó demasiado.']
+          : [400, MESSAGES.badRequest];
+    const body = JSON.stringify(refusalBody(m));
+    if (socket.writable) {
+      const headers = Object.entries(securityHeaders())
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('');
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n${headers}Connection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }
 
 function isPlainObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function originAllowed(origin: string, allowed: readonly string[]): boolean {
-  if (allowed.includes(origin)) return true;
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
-  } catch {
-    return false;
-  }
 }
 
 export async function createServer(options: ServerOptions): Promise<LoyaltyServer> {
@@ -162,13 +164,14 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   const q = prepareQueries(db);
   const hasher = new PasswordHasher(options.passwordCost ?? DEFAULT_PASSWORD_COST);
   let listeningUrl: string | null = null;
+  const hostRules: HostRules = { publicUrl: options.publicUrl };
   const services: Services = {
     q,
     hasher,
+    signInGuard: new SignInGuard(),
     limiters: {
-      loginAccount: new AttemptLimiter(LIMITS.loginFailuresPerAccount, LIMITS.loginWindowMs),
-      loginAddress: new AttemptLimiter(LIMITS.loginFailuresPerAddress, LIMITS.loginWindowMs),
       recoveryAddress: new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs),
+      emailTaken: new AttemptLimiter(LIMITS.emailTakenPerOwner, LIMITS.loginWindowMs),
     },
     sessionMs: options.sessionMs ?? DEFAULT_SESSION_HOURS * 60 * 60 * 1000,
     publicUrl: () => options.publicUrl ?? listeningUrl ?? 'http://127.0.0.1',
@@ -177,6 +180,18 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
 
   const seeded = options.seed !== false && q.isEmpty();
   if (seeded) await seedDemo(q, hasher, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, clock());
+
+  const ownOrigin = () => new URL(services.publicUrl()).origin;
+  const originOf = (address: string | undefined) => (address ? [new URL(address).origin] : []);
+  const policy: Record<string, (string | (() => string))[]> = contentSecurityPolicy({
+    inlineScripts: webBuild ? inlineScriptHashes(webBuild.indexHtml) : [],
+    connect: originOf(options.webOrigins?.apiServer),
+    images: originOf(options.webOrigins?.qrImageBase ?? options.webOrigins?.apiServer),
+  });
+  policy['connect-src'].push(ownOrigin);
+  policy['img-src'].push(ownOrigin);
+  const headerOptions = securityHeaderOptions(policy);
+  const securityHeaders = () => securityHeaderSet(headerOptions);
 
   const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
@@ -193,37 +208,39 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
       connectionsCheckingInterval: limits.checkEveryMs,
     },
     routerOptions: { maxParamLength: 200 },
-    clientErrorHandler,
-    // Addresses the router cannot read (bad percent-encoding, over-long segments): the envelope, not the address.
+    clientErrorHandler: clientErrorHandler(securityHeaders),
+    // Addresses the router cannot read (bad percent-encoding, over-long segments): the envelope, not the
+    // address. Fastify's hooks (helmet's among them) do not run for these, so the headers are set here.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
-      void reply.code(400).header('Cache-Control', 'no-store').send(refusalBody(MESSAGES.badRequest));
+      void reply
+        .code(400)
+        .headers(securityHeaders())
+        .header('Cache-Control', 'no-store')
+        .send(refusalBody(MESSAGES.badRequest));
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  guardConnections(app.server, limits);
 
-  const ownOrigin = () => new URL(services.publicUrl()).origin;
-  const originOf = (address: string | undefined) => (address ? [new URL(address).origin] : []);
-  const policy: Record<string, (string | (() => string))[]> = contentSecurityPolicy({
-    inlineScripts: webBuild ? inlineScriptHashes(webBuild.indexHtml) : [],
-    connect: originOf(options.webOrigins?.apiServer),
-    images: originOf(options.webOrigins?.qrImageBase ?? options.webOrigins?.apiServer),
-  });
-  policy['connect-src'].push(ownOrigin);
-  policy['img-src'].push(ownOrigin);
   // Security headers on everything served (the registration page sends a stricter policy of its own).
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: policy },
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // Images may be shown by a build served from another site; everything else stays with the site.
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    // This server speaks plain HTTP on loopback; a host serving over HTTPS sends HSTS itself.
-    strictTransportSecurity: false,
+  await app.register(helmet, headerOptions);
+
+  // Names other than this server's own (a rebound page's), and page origins not allowed to change anything.
+  const allowedOrigins = options.allowedOrigins ?? [];
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    if (!hostAllowed(host, request.socket.localPort, hostRules)) {
+      return reply.code(421).header('Cache-Control', 'no-store').send(refusalBody(MESSAGES.wrongHost));
+    }
+    const origin = request.headers.origin;
+    const changes = request.method !== 'GET' && request.method !== 'HEAD' && request.method !== 'OPTIONS';
+    if (changes && origin !== undefined && !originAllowed(origin, allowedOrigins, host)) {
+      return reply.code(403).header('Cache-Control', 'no-store').send(refusalBody(MESSAGES.originNotAllowed));
+    }
   });
 
   await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin === undefined || originAllowed(origin, options.allowedOrigins ?? [])),
+    origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, allowedOrigins)),
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Content-Type', 'Token', 'Accept'],
     maxAge: 600,
@@ -313,6 +330,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     seeded,
     async listen(host, port) {
       // Room for a burst of new connections (the default, 511, makes the rest retry after a second).
+      hostRules.listenHost = host;
       const address = await app.listen({ host, port, backlog: 2048 });
       const { port: bound } = new URL(address);
       listeningUrl = `http://${host.includes(':') ? `[${host}]` : host}:${bound}`;

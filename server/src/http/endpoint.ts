@@ -7,6 +7,7 @@ import type { EndpointContract, EndpointName } from '../../../src/services/contr
 import type { Queries, Role, StoreRow } from '../db/queries';
 import type { AttemptLimiter } from '../security/attemptLimiter';
 import type { PasswordHasher } from '../security/passwords';
+import type { SignInGuard } from '../security/signInGuard';
 import { MESSAGES, Refusal } from './envelope';
 import type { Body } from './members';
 
@@ -24,10 +25,11 @@ export interface Staff {
 export interface Services {
   q: Queries;
   hasher: PasswordHasher;
+  signInGuard: SignInGuard;
   limiters: {
-    loginAccount: AttemptLimiter;
-    loginAddress: AttemptLimiter;
     recoveryAddress: AttemptLimiter;
+    /** "E-mail already taken" refusals per owner (by staff id). */
+    emailTaken: AttemptLimiter;
   };
   /** How long a new session lasts. */
   sessionMs: number;

@@ -30,4 +30,6 @@ export const MESSAGES = {
   badRequest: 'Solicitud no válida.',
   internal: 'Ocurrió un error en el servidor. Intente de nuevo.',
   busy: 'El servidor está ocupado. Intente de nuevo en unos segundos.',
+  wrongHost: 'Este servidor no atiende ese nombre.',
+  originNotAllowed: 'Solicitud de un origen no permitido.',
 } as const;

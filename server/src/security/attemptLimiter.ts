@@ -25,6 +25,16 @@ export class AttemptLimiter {
     return this.recent(key, now).length >= this.limit;
   }
 
+  /** Events of `key` within the window ending at `now` (at most the limit: only that many are kept). */
+  count(key: string, now: number): number {
+    return this.recent(key, now).length;
+  }
+
+  /** The time of the latest event of `key`, if any is kept. */
+  latest(key: string): number | undefined {
+    return this.events.get(key)?.at(-1);
+  }
+
   record(key: string, now: number): void {
     const list = this.recent(key, now);
     list.push(now);

@@ -51,59 +51,97 @@ function parseHash(stored: string): ParsedHash | null {
   return { cost: { logN, r, p }, salt, key };
 }
 
+/**
+ * Which share of hashing a computation may use: `suspect` is a sign-in from addresses with recent failures,
+ * which may never take the slots kept for everyone else; `clean` is every other hash (sign-ins from
+ * addresses without recent failures, an owner setting an employee's password) and goes first.
+ */
+export type HashLane = 'clean' | 'suspect';
+
 export class PasswordHasher {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private runningSuspect = 0;
+  private readonly waiting: Record<HashLane, (() => void)[]> = { clean: [], suspect: [] };
   /** A hash of a random password, verified against when an account does not exist, so both cost the same. */
   private dummyHash: Promise<string> | null = null;
+  /** Slots that suspect sign-ins may use at once. */
+  private readonly suspectSlots: number;
 
   constructor(
     readonly cost: PasswordCost = DEFAULT_PASSWORD_COST,
     private readonly concurrency: number = LIMITS.hashConcurrency,
+    /** How many may wait in each lane; beyond that a computation is refused as busy. */
     private readonly maxWaiting: number = LIMITS.hashQueue,
-  ) {}
+    reservedForClean: number = LIMITS.hashReservedForClean,
+  ) {
+    this.suspectSlots = Math.max(1, concurrency - reservedForClean);
+  }
 
   async hash(password: string): Promise<string> {
     const salt = crypto.randomBytes(SALT_BYTES);
-    const key = await this.limited(() => scrypt(password, salt, this.cost));
+    const key = await this.limited(() => scrypt(password, salt, this.cost), 'clean');
     const { logN, r, p } = this.cost;
     return ['scrypt', logN, r, p, salt.toString('base64'), key.toString('base64')].join('$');
   }
 
   /** Unsalted, unreadable or absurdly costly stored hashes never verify. */
-  async verify(password: string, stored: string): Promise<boolean> {
+  async verify(password: string, stored: string, lane: HashLane = 'clean'): Promise<boolean> {
     const parsed = parseHash(stored);
     if (!parsed) return false;
-    const key = await this.limited(() => scrypt(password, parsed.salt, parsed.cost));
+    const key = await this.limited(() => scrypt(password, parsed.salt, parsed.cost), lane);
     return crypto.timingSafeEqual(key, parsed.key);
   }
 
   /** Spends the time of one verification and fails: for sign-ins to accounts that do not exist. */
-  async verifyNothing(password: string): Promise<false> {
+  async verifyNothing(password: string, lane: HashLane = 'clean'): Promise<false> {
     this.dummyHash ??= this.hash(crypto.randomBytes(16).toString('hex'));
-    await this.verify(password, await this.dummyHash);
+    await this.verify(password, await this.dummyHash, lane);
     return false;
   }
 
   /** Whether a new request would be refused as busy right now. */
   get saturated(): boolean {
-    return this.running >= this.concurrency && this.waiting.length >= this.maxWaiting;
+    return this.running >= this.concurrency && this.waiting.clean.length >= this.maxWaiting;
   }
 
-  private async limited<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.maxWaiting) throw new HasherBusyError();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+  private mayStart(lane: HashLane): boolean {
+    return this.running < this.concurrency && (lane === 'clean' || this.runningSuspect < this.suspectSlots);
+  }
+
+  private take(lane: HashLane): void {
+    this.running += 1;
+    if (lane === 'suspect') this.runningSuspect += 1;
+  }
+
+  private async limited<T>(work: () => Promise<T>, lane: HashLane): Promise<T> {
+    if (this.mayStart(lane) && this.waiting[lane].length === 0) {
+      this.take(lane);
     } else {
-      this.running += 1;
+      if (this.waiting[lane].length >= this.maxWaiting) throw new HasherBusyError();
+      // The slot is taken on this computation's behalf by the one that frees it.
+      await new Promise<void>((resolve) => this.waiting[lane].push(resolve));
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
-      // A waiter takes over this slot; only when nobody waits does the slot become free.
-      if (next) next();
-      else this.running -= 1;
+      this.running -= 1;
+      if (lane === 'suspect') this.runningSuspect -= 1;
+      this.startWaiting();
+    }
+  }
+
+  /** Hands free slots to waiting computations: clean ones first, suspect ones within their share. */
+  private startWaiting(): void {
+    for (;;) {
+      const lane: HashLane | null =
+        this.waiting.clean.length > 0 && this.mayStart('clean')
+          ? 'clean'
+          : this.waiting.suspect.length > 0 && this.mayStart('suspect')
+            ? 'suspect'
+            : null;
+      if (lane === null) return;
+      this.take(lane);
+      this.waiting[lane].shift()?.();
     }
   }
 }

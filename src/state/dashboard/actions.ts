@@ -2,6 +2,7 @@
 import type { CustomerRecord, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { forgetKeptReplies, keepReplies, keptRepliesFor, takeKeptDashboard } from '../../services/keptDashboard';
+import { forgetPictures } from '../../services/pictureCache';
 import { cleanLocalData, getLocalData } from '../../services/localData';
 import { dismissKeyboard, showAlert, showToast } from '../../services/notify/notify';
 import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
@@ -176,13 +177,13 @@ export function createCustomer({
 }
 
 /**
- * Forgets the login record and the replies kept for it, and empties what the dashboard shows of this account
- * (the next sign-in may be another staff member's, of another store); the start-up check that follows finds
- * no record and shows the login screen.
+ * Forgets the login record, the replies and (in the browser) the pictures kept for it, and empties what the
+ * dashboard shows of this account (the next sign-in may be another staff member's, of another store); the
+ * start-up check that follows finds no record and shows the login screen.
  */
 export function logout({ navigation }: { navigation: AppNavigation }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    await Promise.all([cleanLocalData(), forgetKeptReplies()]);
+    await Promise.all([cleanLocalData(), forgetKeptReplies(), forgetPictures()]);
     dispatch({ type: SIGNED_OUT });
     await dispatch(initApp({ navigation }));
   };

@@ -83,11 +83,9 @@ it('draws the replies kept for this sign-in before its requests, then the fresh 
     token: 'tok-eva',
     storeInfo: { name: 'Bodega de hoy' },
     lastPoints: [{ customerName: 'Ana de hoy' }],
-    early: [
-      { url: API_SERVER + PATH.STORE_INFO, body: '{}' },
-      { url: API_SERVER + PATH.LAST_POINTS, body: '{}' },
-    ],
   });
+  // The page sends its own two fixed requests: no request is kept for it to replay.
+  expect(keptOnDevice()).not.toHaveProperty('early');
 });
 
 it.each<[string, Partial<KeptDashboard>]>([
