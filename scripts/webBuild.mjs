@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { joinStartScripts } from './joinStartScripts.mjs';
 import { precompress } from './precompress.mjs';
 import { addStartupCompileHint } from './startupCompileHint.mjs';
 import { writeStartupRequests } from './startupRequests.mjs';
@@ -18,14 +19,15 @@ export const REPO_ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)),
 
 /**
  * Steps run on the app's export folder after `expo export`, in this order: each gets the folder's path and
- * the settings the export ran with. The start script's server is written into index.html before the worker
- * lists the page.
- * The service worker lists every file of the build, so it comes after every step that adds or changes one;
- * `checkPublicFiles` reads the manifest, so it follows the step that writes it (it takes the app's public
+ * the settings the export ran with. The start scripts are joined before the compile hint marks them (one
+ * mark for the one file). The start script's server is written into index.html before the worker lists the
+ * page. The service worker lists every file of the build, so it comes after every step that adds or changes
+ * one; `checkPublicFiles` reads the manifest, so it follows the step that writes it (it takes the app's public
  * folder, not the settings, as its second argument); `precompress` stays last: it compresses what the steps
  * before it wrote (the worker's list names the files themselves, not their compressed copies).
  */
 const FINISHING_STEPS = [
+  joinStartScripts,
   addStartupCompileHint,
   writeStartupRequests,
   writeWebAppManifest,
