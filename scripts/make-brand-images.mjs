@@ -14,10 +14,13 @@
  * and the browser build's icons (its web app manifest and page), the iOS icon's drawing at their sizes, the sun
  * well inside the middle 80 % circle that a maskable icon's mask keeps:
  *   public/icons/icon-192.png, icon-512.png, icon-maskable-512.png, apple-touch-icon.png (180), favicon.png (48)
+ * The background also as WebP beside the PNG (solmaraFondo.webp, at 85 %: 4 KB where the PNG is 107 KB), encoded
+ * by the same Chromium: the browser build draws it (src/config/brandImages.web.ts), phones the PNG. (The logo's
+ * sharp edges keep it PNG: WebP saves little there, lossless none.)
  * Run again only to change the pictures: `node scripts/make-brand-images.mjs`.
  */
 import { execFileSync } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -145,7 +148,7 @@ function splashIconSvg(size) {
 
 const IMAGES = [
   { file: 'solmaraLogo.png', width: 600, height: 200, svg: logoSvg, transparent: true },
-  { file: 'solmaraFondo.png', width: 540, height: 960, svg: backgroundSvg, transparent: false },
+  { file: 'solmaraFondo.png', width: 540, height: 960, svg: backgroundSvg, transparent: false, webpQuality: 0.85 },
   { file: 'appIcon.png', width: 1024, height: 1024, svg: appIconSvg, transparent: false },
   { file: 'adaptiveIconForeground.png', width: 1024, height: 1024, svg: adaptiveIconForegroundSvg, transparent: true },
   { file: 'adaptiveIconBackground.png', width: 1024, height: 1024, svg: adaptiveIconBackgroundSvg, transparent: false },
@@ -159,6 +162,29 @@ const WEB_APP_ICONS = [
   ['apple-touch-icon.png', 180],
   ['favicon.png', 48],
 ].map(([file, size]) => ({ file, dir: ICON_DIR, width: size, height: size, svg: appIconSvg, transparent: false }));
+
+/** The PNG at `pngPath` encoded as WebP by the browser's canvas (quality 1 is lossless), written beside it. */
+async function writeWebp(browser, pngPath, quality) {
+  const page = await browser.newPage();
+  const png = readFileSync(pngPath).toString('base64');
+  const dataUrl = await page.evaluate(
+    async ({ png, quality }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { png, quality },
+  );
+  await page.close();
+  const webpPath = pngPath.replace(/\.png$/, '.webp');
+  writeFileSync(webpPath, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  return webpPath;
+}
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -182,6 +208,10 @@ try {
     await page.screenshot({ path, omitBackground: image.transparent, type: 'png' });
     await page.close();
     console.log(`${image.file}: ${image.width}×${image.height}, ${Math.round(statSync(path).size / 1024)} KB`);
+    if (image.webpQuality !== undefined) {
+      const webp = await writeWebp(browser, path, image.webpQuality);
+      console.log(`  and WebP: ${Math.round(statSync(webp).size / 1024)} KB`);
+    }
   }
 } finally {
   await browser.close();

@@ -2,7 +2,7 @@
  * Brand settings of this build: every value that differs from one client brand's build to the next. Other
  * modules read them by name; nothing writes them.
  */
-import type { ImageSourcePropType, TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 export { COLOR_BACKGROUND, COLOR_BUTTON_ACTION, COLOR_BUTTON_CANCEL } from './brandColors';
 export { API_SERVER, QR_IMAGE_BASE, REGISTRATION_PAGE } from './deployment';
@@ -12,10 +12,7 @@ export const isKorvel = true;
 export const loginPageFooterMessage = 'Fidelización de Clientes';
 export const platformName = 'solmara';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-export const LOGO: ImageSourcePropType = require('../assets/images/solmaraLogo.png');
-export const LOGIN_BACKGROUND: ImageSourcePropType = require('../assets/images/solmaraFondo.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
+export { LOGIN_BACKGROUND, LOGO } from './brandImages';
 
 export const LOGIN_FOOTER = 'Fidelización de clientes';
 export const LOGIN_TEXT_COLOR = 'black';
