@@ -1,7 +1,8 @@
 /**
  * The login screen's texts on the brand's background picture, measured from the pixels behind each text: the
  * white "Registrarse", the black "Recuperar la contraseña" and the footer must stand at 4.5:1 or more on every
- * pixel behind them, on small and large phones, turned, and on a desktop window.
+ * pixel behind them, on small and large phones, turned, and on a desktop window. The browser draws the picture
+ * from its WebP copy (the PNG is for phones).
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -78,3 +79,11 @@ for (const [width, height] of WINDOWS) {
     }
   });
 }
+
+test('the browser draws the background from its WebP copy, a few kilobytes', async ({ page }) => {
+  const background = page.waitForResponse((response) => /\/solmaraFondo\.[0-9a-f]+\.webp$/.test(response.url()));
+  await openLogin(page);
+  const response = await background;
+  expect(response.headers()['content-type']).toBe('image/webp');
+  expect((await response.body()).length).toBeLessThan(10_000);
+});
