@@ -12,6 +12,7 @@ import { precompress } from './precompress.mjs';
 import { addStartupCompileHint } from './startupCompileHint.mjs';
 import { writeStartupRequests } from './startupRequests.mjs';
 import { checkPublicFiles } from './webApp/publicFiles.mjs';
+import { addSignInLogoPreload } from './webApp/signInLogoPreload.mjs';
 import { writeServiceWorker } from './webApp/serviceWorker.mjs';
 import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
 
@@ -30,6 +31,7 @@ const FINISHING_STEPS = [
   joinStartScripts,
   addStartupCompileHint,
   writeStartupRequests,
+  (buildDir) => addSignInLogoPreload(buildDir),
   writeWebAppManifest,
   (buildDir) => checkPublicFiles(buildDir),
   writeServiceWorker,

@@ -37,3 +37,10 @@ export function textTable(relativeFile, name) {
   if (entries.length === 0) throw new Error(`La tabla ${name} de ${relativeFile} está vacía.`);
   return Object.fromEntries(entries);
 }
+
+/** `export const NAME ... = require('path');` in the file: the required file's path from the repository's root. */
+export function requiredFileSetting(relativeFile, name) {
+  const match = new RegExp(`export const ${name}\\b[^=]*= require\\('([^']+)'\\);`).exec(source(relativeFile));
+  if (!match) throw new Error(`${relativeFile} no define ${name} con require.`);
+  return path.posix.join(path.posix.dirname(relativeFile), match[1]);
+}

@@ -1,0 +1,42 @@
+// A finishing step of the browser build: a start with no one signed in (the sign-in page) fetches the brand's
+// logo at once, while the app's script downloads, instead of when the screen is first drawn; the logo is that
+// page's largest picture, and drawing it waited for its download. A signed-in start (the dashboard, which
+// shows no logo) fetches nothing more. The logo is the build's own hashed copy of the one the app draws.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { requiredFileSetting } from './sourceSettings.mjs';
+
+const IMAGES = 'src/config/brandImages.web.ts';
+/** The stored sign-in (src/services/localDataStorage.web.ts). */
+const SIGN_IN_KEY = 'localDataStore';
+
+/** The address of the build's copy of `sourceFile` (Metro names it name.<hash>.ext under assets/). */
+function builtAssetAddress(buildDir, sourceFile) {
+  const dir = path.join(buildDir, 'assets', path.dirname(sourceFile));
+  const { name, ext } = path.parse(sourceFile);
+  const copies = fs.existsSync(dir)
+    ? fs.readdirSync(dir).filter((file) => file.startsWith(`${name}.`) && file.endsWith(ext))
+    : [];
+  if (copies.length !== 1) throw new Error(`La compilación no tiene una copia de ${sourceFile} (${copies.length}).`);
+  return `/assets/${path.posix.dirname(sourceFile)}/${copies[0]}`;
+}
+
+export function preloadScript(logoAddress) {
+  return (
+    '(function () {' +
+    `try { if (localStorage.getItem(${JSON.stringify(SIGN_IN_KEY)})) return; } catch (error) {}` +
+    'var link = document.createElement("link");' +
+    'link.rel = "preload"; link.as = "image"; link.fetchPriority = "high";' +
+    `link.href = ${JSON.stringify(logoAddress)};` +
+    'document.head.appendChild(link);' +
+    '})();'
+  );
+}
+
+export function addSignInLogoPreload(buildDir) {
+  const logo = builtAssetAddress(buildDir, requiredFileSetting(IMAGES, 'LOGO'));
+  const page = path.join(buildDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  fs.writeFileSync(page, html.replace('</title>', `</title>\n    <script>${preloadScript(logo)}</script>`));
+}
