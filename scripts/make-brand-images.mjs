@@ -168,6 +168,8 @@ async function writeWebp(browser, pngPath, quality) {
   const page = await browser.newPage();
   const png = readFileSync(pngPath).toString('base64');
   const dataUrl = await page.evaluate(
+    // Runs in the page, where Image and document are the browser's.
+    /* eslint-disable no-undef */
     async ({ png, quality }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${png}`;
@@ -178,6 +180,7 @@ async function writeWebp(browser, pngPath, quality) {
       canvas.getContext('2d').drawImage(image, 0, 0);
       return canvas.toDataURL('image/webp', quality);
     },
+    /* eslint-enable no-undef */
     { png, quality },
   );
   await page.close();

@@ -1,7 +1,7 @@
 // `npm run icons:subset`: cuts each icon font the app uses down to the glyphs listed in
-// src/screens/kit/iconGlyphs.ts and writes each result to the file named there: public/fonts/ for the
-// Material one, which the web page preloads by its address, src/assets/fonts/ for the one the bundler takes. The outputs are committed; run this again
-// after changing the glyph list (the kit's icon font test says when it is needed).
+// src/screens/kit/iconGlyphs.ts and writes each result to the file named there (src/assets/fonts/), from where
+// the bundler takes it for every platform (the web page also preloads the Material one). The outputs are
+// committed; run this again after changing the glyph list (the kit's icon font test says when it is needed).
 import fs from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';

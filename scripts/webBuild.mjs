@@ -11,6 +11,7 @@ import { joinStartScripts } from './joinStartScripts.mjs';
 import { precompress } from './precompress.mjs';
 import { addStartupCompileHint } from './startupCompileHint.mjs';
 import { writeStartupRequests } from './startupRequests.mjs';
+import { pointPageAtBuiltAssets } from './webApp/builtAssets.mjs';
 import { checkPublicFiles } from './webApp/publicFiles.mjs';
 import { addSignInLogoPreload } from './webApp/signInLogoPreload.mjs';
 import { writeServiceWorker } from './webApp/serviceWorker.mjs';
@@ -32,6 +33,7 @@ const FINISHING_STEPS = [
   addStartupCompileHint,
   writeStartupRequests,
   (buildDir) => addSignInLogoPreload(buildDir),
+  (buildDir) => pointPageAtBuiltAssets(buildDir),
   writeWebAppManifest,
   (buildDir) => checkPublicFiles(buildDir),
   writeServiceWorker,

@@ -5,22 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { builtAssetAddress } from './builtAssets.mjs';
 import { requiredFileSetting } from './sourceSettings.mjs';
 
 const IMAGES = 'src/config/brandImages.web.ts';
 /** The stored sign-in (src/services/localDataStorage.web.ts). */
 const SIGN_IN_KEY = 'localDataStore';
-
-/** The address of the build's copy of `sourceFile` (Metro names it name.<hash>.ext under assets/). */
-function builtAssetAddress(buildDir, sourceFile) {
-  const dir = path.join(buildDir, 'assets', path.dirname(sourceFile));
-  const { name, ext } = path.parse(sourceFile);
-  const copies = fs.existsSync(dir)
-    ? fs.readdirSync(dir).filter((file) => file.startsWith(`${name}.`) && file.endsWith(ext))
-    : [];
-  if (copies.length !== 1) throw new Error(`La compilación no tiene una copia de ${sourceFile} (${copies.length}).`);
-  return `/assets/${path.posix.dirname(sourceFile)}/${copies[0]}`;
-}
 
 export function preloadScript(logoAddress) {
   return (

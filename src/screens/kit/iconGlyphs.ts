@@ -1,8 +1,8 @@
 /**
  * Every icon glyph the app draws, by family and name, with its code point in the family's font. This is the
  * one list behind the icon sets (src/screens/kit/MaterialIcons, FontAwesomeIcons) and behind the fonts cut
- * to these glyphs (scripts/subsetIconFonts.ts writes them to public/fonts/, where the
- * web page serves them and phones bundle them). Adding a name here means
+ * to these glyphs (scripts/subsetIconFonts.ts writes them to src/assets/fonts/, from where every platform's
+ * bundle takes them). Adding a name here means
  * running `npm run icons:subset` so the cut fonts hold it too; the kit's test checks that they do.
  */
 
@@ -31,15 +31,14 @@ export const FONT_AWESOME_GLYPHS = {
 } as const;
 
 /**
- * Each cut font: the library's full font it is cut from, the file it is written to (from the repository's
- * root: public/fonts/ for the one the web page loads by its address, src/assets/fonts/ for one the bundler takes),
+ * Each cut font: the library's full font it is cut from, the file it is written to (from the repository's root),
  * the family name the app draws it under (its own, so the library's full font can never stand in for it) and
  * its glyphs.
  */
 export const ICON_FONTS = {
   material: {
     source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-    file: 'public/fonts/MaterialIconsApp.ttf',
+    file: 'src/assets/fonts/MaterialIconsApp.ttf',
     family: 'material-app',
     glyphs: MATERIAL_GLYPHS,
   },

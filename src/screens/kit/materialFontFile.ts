@@ -1,3 +1,8 @@
-/** Phones bundle the cut Material font with the app and load it when the first icon is drawn. */
+/**
+ * The cut Material font, bundled with the app. Phones load it when the first icon is drawn; in the browser the
+ * page preloads the same file by its hashed address and declares it where expo-font looks for loaded fonts
+ * (public/index.html), so icons are drawn with the first frame. Were the declaration missing, expo-font would
+ * load it from here.
+ */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const MATERIAL_FONT_FILE: string | number = require('../../../public/fonts/MaterialIconsApp.ttf');
+export const MATERIAL_FONT_FILE: string | number = require('../../assets/fonts/MaterialIconsApp.ttf');

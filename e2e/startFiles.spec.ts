@@ -1,6 +1,7 @@
 /**
- * The pictures a start fetches: the sign-in page asks for its logo at once, from the page's own start script,
- * before the app has drawn anything; a signed-in start (the dashboard draws no logo) never asks for it.
+ * What a start fetches besides the app's script: the icon font, from its hashed address, kept as never
+ * changing; on the sign-in page its logo, asked for at once by the page's own start script before the app has
+ * drawn anything; a signed-in start (the dashboard draws no logo) never asks for the logo.
  */
 import type { Page } from '@playwright/test';
 
@@ -36,4 +37,18 @@ test('a signed-in start does not fetch the logo', async ({ page }) => {
   // The dashboard's own requests answered: the start is over.
   await page.waitForLoadState('networkidle');
   expect(await logoRequests(page).initiators()).toEqual([]);
+});
+
+test('the page preloads the icon font from its hashed address, kept for good, which its declaration names', async ({
+  page,
+}) => {
+  const font = page.waitForResponse((response) => /\/MaterialIconsApp\.[0-9a-f]{32}\.ttf$/.test(response.url()));
+  await openLogin(page);
+  const response = await font;
+  expect(response.headers()['cache-control']).toContain('immutable');
+  // The page's declaration of the font names the same file: loading it takes the preloaded copy.
+  const loaded = await page.evaluate(() =>
+    document.fonts.load('16px material-app').then((faces) => faces.map((face) => face.status)),
+  );
+  expect(loaded).toEqual(['loaded']);
 });
