@@ -93,7 +93,9 @@ export function updateEmployee({
 
 export function deleteEmployee({ employeeId }: { employeeId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
+    dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: employeeId }));
     const reply = await writeOrReport({ employeeId }, ENDPOINT.DELETE_EMPLOYEE, deleteEmployeeCheck(employeeId));
+    dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') {
       showToast('Empleado eliminado.');

@@ -89,7 +89,9 @@ export function updateReward({
 
 export function deleteReward({ rewardId }: { rewardId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
+    dispatch(fieldUpdate({ field: 'deletingRewardId', value: rewardId }));
     const reply = await writeOrReport({ rewardId }, ENDPOINT.DELETE_REWARD, deleteRewardCheck(rewardId));
+    dispatch(fieldUpdate({ field: 'deletingRewardId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') dispatch(getRewards());
     else showAlert('No se puede eliminar la recompensa', textOf(reply.m));
