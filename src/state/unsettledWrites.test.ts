@@ -295,10 +295,9 @@ const shown = () => t.log.labels().filter((label) => /^(toast|alert|navigate|res
 const keysSent = (path: string) => t.server.requestsTo(path).map((request) => request.headers['idempotency-key']);
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-/** A write whose reply never comes in time: the time-out leaves its outcome unknown. */
+/** A write received by the server whose reply is lost on the way: its outcome is unknown. */
 function replyLost(c: WriteCase): void {
-  setRequestTimeoutForTests(100);
-  t.server.reply(c.path, { never: true });
+  t.server.reply(c.path, { cut: true });
 }
 
 afterEach(() => endSliceTest(t));
@@ -375,6 +374,30 @@ describe.each(names)('%s whose reply was not read', (name) => {
     await t.log.idle();
     expect(t.server.requestsTo(c.path)).toHaveLength(1);
     expect(shown().slice(1)).toEqual((await successOf()).shown);
+  });
+});
+
+describe('every kind of unread reply is checked', () => {
+  const c = cases.addPoints;
+  it.each<[string, ScriptedReply]>([
+    ['the connection cut before the reply', { cut: true }],
+    ['no reply within the time-out', { never: true }],
+    ['an unreadable reply', { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' }],
+  ])('%s: the server is asked, and the purchase it holds is reported given', async (_case, lost) => {
+    await begin(c);
+    setRequestTimeoutForTests(400);
+    t.server.reply(c.path, lost);
+    t.server.reply(c.checkPath, c.landed);
+
+    await t.store.dispatch(c.write());
+
+    expect(t.log.labels().slice(0, 3)).toEqual([
+      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'request /client/customer/add-points',
+      'request /client/customer/info',
+    ]);
+    expect(shown()).toEqual(['toast Se han asignado 12 puntos a Ana Pérez']);
+    expect(t.store.getState().Customer.assignedPoints).toBe('');
   });
 });
 
