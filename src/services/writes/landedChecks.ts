@@ -41,7 +41,7 @@ async function freshActivity(customerId: ServerId | undefined): Promise<Activity
   if (customerId === undefined) throw new CannotTell('sin cliente');
   const reply = okOrCannotTell(await requestToServer({ customerId }, ENDPOINT.CUSTOMER_INFO));
   if (!Array.isArray(reply.activity)) throw new CannotTell('sin actividad');
-  const activity = shapedRecords<ActivityEntry>(reply.activity, ACTIVITY_ENTRY_SHAPE);
+  const activity = shapedRecords(reply.activity, ACTIVITY_ENTRY_SHAPE);
   noteActivity(customerId, activity);
   return activity;
 }
@@ -57,13 +57,13 @@ async function freshLatestPoints(): Promise<PointsEntry[]> {
 async function freshEmployees(): Promise<EmployeeRecord[]> {
   const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.GET_EMPLOYEES));
   if (!Array.isArray(reply.employees)) throw new CannotTell('sin lista');
-  return shapedRecords<EmployeeRecord>(reply.employees, EMPLOYEE_SHAPE);
+  return shapedRecords(reply.employees, EMPLOYEE_SHAPE);
 }
 
 async function freshRewards(): Promise<CatalogueReward[]> {
   const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.GET_REWARDS));
   if (!Array.isArray(reply.rewardstuffs)) throw new CannotTell('sin lista');
-  const rewards = shapedRecords<CatalogueReward>(reply.rewardstuffs, REWARD_SHAPE);
+  const rewards = shapedRecords(reply.rewardstuffs, REWARD_SHAPE);
   noteOwnerRewards(rewards);
   return rewards;
 }
@@ -201,7 +201,7 @@ export function addCustomerCheck(sent: AddCustomerRequest): LandedCheck<'ADD_CUS
     async ask() {
       if (term === '') return 'unknown';
       const reply = okOrCannotTell(await requestToServer({ search: term }, ENDPOINT.CUSTOMER_SEARCH));
-      const found = shapedRecords<CustomerRecord>(recordsOf(reply.customers), CUSTOMER_SHAPE).find(matches);
+      const found = shapedRecords(recordsOf(reply.customers), CUSTOMER_SHAPE).find(matches);
       if (!found) return 'not-landed';
       if (folded(found.name) !== folded(`${sent.firstName} ${sent.lastName}`)) return 'unknown';
       return { landed: { s: 'ok', cid: found.id } };
