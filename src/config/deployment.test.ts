@@ -12,6 +12,7 @@ function startWith(settings: Record<string, string | undefined>): Deployment {
 
 const NONE = {
   EXPO_PUBLIC_API_SERVER: undefined,
+  EXPO_PUBLIC_IDEMPOTENCY_KEYS: undefined,
   EXPO_PUBLIC_QR_IMAGE_BASE: undefined,
   EXPO_PUBLIC_REGISTRATION_PAGE: undefined,
 };
@@ -45,7 +46,18 @@ it('a phone build with its https server takes the QR images and registration pag
   const deployment = startWith({ ...NONE, EXPO_PUBLIC_API_SERVER: 'https://api.solmara.pe' });
   expect(deployment).toEqual({
     API_SERVER: 'https://api.solmara.pe',
+    // A store's own server may not know the key's header: none unless the build says so.
+    IDEMPOTENCY_KEYS: false,
     QR_IMAGE_BASE: 'https://api.solmara.pe',
     REGISTRATION_PAGE: 'https://api.solmara.pe/registro',
   });
+});
+
+it('a phone build told to send the keys sends them to its https server', () => {
+  const deployment = startWith({
+    ...NONE,
+    EXPO_PUBLIC_API_SERVER: 'https://api.solmara.pe',
+    EXPO_PUBLIC_IDEMPOTENCY_KEYS: '1',
+  });
+  expect(deployment.IDEMPOTENCY_KEYS).toBe(true);
 });

@@ -5,6 +5,7 @@
  */
 import { checkDeploymentAddress } from './deploymentAddress';
 import { DEVELOPMENT_SERVER } from './developmentServer';
+import { idempotencyKeysSetting } from './idempotencyKeysSetting';
 import { LOCAL_SERVER_ALLOWED } from './localServerPolicy';
 
 const localServerAllowed = LOCAL_SERVER_ALLOWED;
@@ -24,3 +25,6 @@ export const REGISTRATION_PAGE = checkDeploymentAddress(
   process.env.EXPO_PUBLIC_REGISTRATION_PAGE || `${API_SERVER}/registro`,
   { requiredPath: '/registro', localServerAllowed },
 );
+
+/** Whether writes carry an `Idempotency-Key` header (see idempotencyKeysSetting). */
+export const IDEMPOTENCY_KEYS = idempotencyKeysSetting(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS, API_SERVER);

@@ -8,6 +8,7 @@ import { ENDPOINT_PATHS as PATH } from '../services/contract';
 import { cleanLocalData } from '../services/localData';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../services/notify/notify';
 import { setRequestTimeoutForTests } from '../services/requestToServer';
+import { UNKNOWN_OUTCOME_TITLE } from '../services/writes/writeOrReport';
 import * as customer from '../state/customer/actions';
 import { customerInitialState } from '../state/customer/state';
 import * as dashboard from '../state/dashboard/actions';
@@ -113,6 +114,8 @@ interface Operation {
   list?: { member: string; entry: object; lands: (state: RootState) => unknown };
   /** Replies with members of the wrong kind; each reply the operation must survive. */
   wrongTypes: Record<string, unknown>[];
+  /** A write: the read that tells whether it landed when its reply was not read. */
+  checkedWith?: keyof typeof PATH;
 }
 
 const OPERATIONS: Operation[] = [
@@ -209,6 +212,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'addPoints',
     endpoint: 'ADD_POINTS',
+    checkedWith: 'CUSTOMER_INFO',
     run: () => customer.addPoints({ amount: '25.50', customerId: 7, description: 'Boleta 1', customer: ANA }),
     wrongTypes: [
       { s: 'ok', amount: {} },
@@ -219,6 +223,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'giveReward',
     endpoint: 'GIVE_REWARD',
+    checkedWith: 'CUSTOMER_INFO',
     run: () => customer.giveReward({ rewardstuffId: 3, customer: ANA }),
     wrongTypes: [
       { s: 'ok', redeemed: 5 },
@@ -229,12 +234,14 @@ const OPERATIONS: Operation[] = [
   {
     name: 'confirmReward',
     endpoint: 'CONFIRM_REWARD',
+    checkedWith: 'CUSTOMER_INFO',
     run: () => customer.confirmReward({ customer: ANA, redeemedId: 91 }),
     wrongTypes: [{ s: [], m: [] }],
   },
   {
     name: 'deletePoints (dashboard)',
     endpoint: 'DELETE_POINTS',
+    checkedWith: 'LAST_POINTS',
     run: () => dashboard.deletePoints({ purchaseId: 31 }),
     wrongTypes: [
       { s: 'ok', deletedPoints: {} },
@@ -244,6 +251,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'deletePoints (customer)',
     endpoint: 'DELETE_POINTS',
+    checkedWith: 'CUSTOMER_INFO',
     run: () => customer.deletePoints({ purchaseId: 90, customer: ANA }),
     wrongTypes: [
       { s: 'ok', deletedPoints: [] },
@@ -253,6 +261,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'createCustomer',
     endpoint: 'ADD_CUSTOMER',
+    checkedWith: 'CUSTOMER_SEARCH',
     run: (navigation) =>
       dashboard.createCustomer({
         email: 'luis@correo.pe',
@@ -283,6 +292,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'addEmployee',
     endpoint: 'ADD_EMPLOYEE',
+    checkedWith: 'GET_EMPLOYEES',
     run: () => employees.addEmployee({ name: 'Eva', lastName: 'Ríos', mobile: '98', email: 'eva@x.pe', password: 'n' }),
     raises: { slice: 'Employees', field: 'modalAddEditEmployeeWorking' },
     wrongTypes: [{ s: {}, m: 5 }],
@@ -290,12 +300,14 @@ const OPERATIONS: Operation[] = [
   {
     name: 'deleteEmployee',
     endpoint: 'DELETE_EMPLOYEE',
+    checkedWith: 'GET_EMPLOYEES',
     run: () => employees.deleteEmployee({ employeeId: 4 }),
     wrongTypes: [{ s: null, m: [] }],
   },
   {
     name: 'updateEmployee',
     endpoint: 'UPDATE_EMPLOYEE',
+    checkedWith: 'GET_EMPLOYEES',
     run: () =>
       employees.updateEmployee({ name: 'Eva', lastName: 'Ríos', mobile: '98', email: 'eva@x.pe', password: '', id: 4 }),
     raises: { slice: 'Employees', field: 'modalAddEditEmployeeWorking' },
@@ -314,18 +326,21 @@ const OPERATIONS: Operation[] = [
   {
     name: 'addReward',
     endpoint: 'ADD_REWARD',
+    checkedWith: 'GET_REWARDS',
     run: () => rewards.addReward({ name: 'Té', description: 'Un té', points: '30', active: true }),
     wrongTypes: [{ s: 'no', m: [] }],
   },
   {
     name: 'deleteReward',
     endpoint: 'DELETE_REWARD',
+    checkedWith: 'GET_REWARDS',
     run: () => rewards.deleteReward({ rewardId: 3 }),
     wrongTypes: [{ s: 'no', m: {} }],
   },
   {
     name: 'updateReward',
     endpoint: 'UPDATE_REWARD',
+    checkedWith: 'GET_REWARDS',
     run: () =>
       rewards.updateReward({
         createFormActive: true,
@@ -441,6 +456,9 @@ describe.each(OPERATIONS.map((operation) => [operation.name, operation] as const
       if (bad.reply.never) setRequestTimeoutForTests(80);
       t.server.reply(PATH[operation.endpoint], bad.reply);
     }
+    // The server cannot be asked whether a write whose reply was not read landed: its check tells nothing.
+    if (operation.checkedWith && bad.outcome === 'fails')
+      t.server.reply(PATH[operation.checkedWith], { status: 503, raw: 'Servicio no disponible' });
     const before = t.store.getState();
 
     await expect(t.store.dispatch(operation.run(t.log.navigation))).resolves.toBeUndefined();
@@ -459,9 +477,15 @@ describe.each(OPERATIONS.map((operation) => [operation.name, operation] as const
 
     if (bad.outcome === 'fails') {
       if (bad.reply !== 'refused') expect(t.server.requestsTo(PATH[operation.endpoint])).toHaveLength(1);
-      expect(failureToasts).toEqual([bad.toast]);
-      expect(toasts).toEqual([bad.toast]);
-      expect(t.log.effects.filter((effect) => effect.kind === 'alert' || effect.kind === 'navigate')).toEqual([]);
+      const told: unknown[] = t.log.effects.flatMap((effect): unknown[] =>
+        effect.kind === 'toast' ? [effect.text] : effect.kind === 'alert' || effect.kind === 'navigate' ? [effect] : [],
+      );
+      if (operation.checkedWith && !bad.label.includes('"Error"')) {
+        // A write whose reply was not read may have landed, and the check cannot tell: the alert says so.
+        expect(told).toEqual([expect.objectContaining({ kind: 'alert', title: UNKNOWN_OUTCOME_TITLE })]);
+      } else {
+        expect(told).toEqual([bad.toast]);
+      }
       // Nothing changed but the flag the screen raised: every typed text, list and record is as it was.
       expect(state).toEqual({ ...before, ...lowered(before, operation.raises) });
     } else {

@@ -103,6 +103,7 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     email: 'text',
     password: 'text',
     idEmployee: 'id',
+    deletingEmployeeId: 'id|null',
   },
   Rewards: {
     rewards: { list: REWARD },
@@ -110,6 +111,7 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     ModalAddEditRewardType: 'text',
     ModalAddEditRewardInfo: { record: REWARD, orNothing: true },
     savesInFlight: 'number',
+    deletingRewardId: 'id|null',
   },
 };
 
@@ -126,6 +128,8 @@ export const BUSY_FLAGS = [
   ['Customer', 'deletingPurchaseId'],
   ['Login', 'recoveriesInFlight'],
   ['Rewards', 'savesInFlight'],
+  ['Employees', 'deletingEmployeeId'],
+  ['Rewards', 'deletingRewardId'],
 ] as const;
 
 /** What a busy field holds when nothing is out: a flag down, no request counted, no entry named. */

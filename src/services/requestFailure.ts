@@ -19,6 +19,11 @@ export class RequestFailure extends Error {
   readonly reason: RequestFailureReason;
   /** The parsed reply, for an "Error" reply or a refused session. */
   readonly reply?: Record<string, unknown>;
+  /**
+   * A write whose request may have reached the server and been applied, though no readable reply came: sent
+   * and then cut off, timed out, or answered unreadably. Whether it landed is asked of the server next.
+   */
+  uncertain = false;
 
   constructor(reason: RequestFailureReason, message: string, reply?: Record<string, unknown>) {
     super(message);
@@ -35,4 +40,9 @@ export function isRequestFailure(value: unknown): value is RequestFailure {
 /** Failures where the staff member should check the connection rather than the data they typed. */
 export function isConnectionProblem(failure: RequestFailure): boolean {
   return failure.reason === 'cannot-connect' || failure.reason === 'timeout';
+}
+
+/** Failures after which nobody knows whether the server received and applied the request. */
+export function outcomeUnknown(failure: RequestFailure): boolean {
+  return failure.reason === 'cannot-connect' || failure.reason === 'timeout' || failure.reason === 'bad-data';
 }

@@ -16,8 +16,13 @@ export async function requestOrReport<N extends EndpointName>(
   try {
     return await requestToServer(record, endpoint);
   } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    reportRequestFailure(error);
-    return undefined;
+    return reportFailure(error);
   }
+}
+
+/** Reports a failed request as requestOrReport does; anything else that went wrong is thrown on. */
+export function reportFailure(error: unknown): undefined {
+  if (!isRequestFailure(error)) throw error;
+  reportRequestFailure(error);
+  return undefined;
 }

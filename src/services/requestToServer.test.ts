@@ -296,3 +296,41 @@ describe('requests that get no reply', () => {
     expect(output).not.toMatch(/secret-token-123|clave-secreta|ana@tienda\.pe/);
   });
 });
+
+describe('writes', () => {
+  const ADD_POINTS = '/client/customer/add-points';
+  const points = { amount: '12', customerId: 7, description: '' };
+
+  it("carries the decision's key as Idempotency-Key, beside the usual headers", async () => {
+    server.reply(ADD_POINTS, { json: { s: 'ok', amount: 12 } });
+    await requestToServer(points, ENDPOINT.ADD_POINTS, { idempotencyKey: 'k-1' });
+    await requestToServer(points, ENDPOINT.ADD_POINTS, { idempotencyKey: null });
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual(['k-1', undefined]);
+    expect(appHeaders(1)).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
+  });
+
+  it.each<[string, ScriptedReply | 'refused', boolean]>([
+    ['cut off', 'refused', true],
+    ['timed out', { never: true }, true],
+    ['answered unreadably', { status: 502, raw: '<html>Bad gateway</html>' }, true],
+    ['answered with "Error"', { json: { Error: 'boom' } }, false],
+    ['refused a session', { status: 401, json: { s: 'error', m: 'Su sesión no es válida.' } }, false],
+  ])('%s: the failure is uncertain only where the server may have applied it', async (_case, reply, uncertain) => {
+    setRequestTimeoutForTests(150);
+    storeLocalData({ s: 'ok', token: 'tok' });
+    const restore = reply === 'refused' ? routeApiServerTo(await closedPortUrl()) : () => {};
+    if (reply !== 'refused') {
+      server.reply(ADD_POINTS, reply);
+      server.reply('/client/customer/info', reply);
+    }
+    try {
+      const write = await failureOf(requestToServer(points, ENDPOINT.ADD_POINTS, { idempotencyKey: null }));
+      expect(write.uncertain).toBe(uncertain);
+      // The same failure of a read leaves nothing unsettled.
+      const read = await failureOf(requestToServer({ customerId: 7 }, ENDPOINT.CUSTOMER_INFO));
+      expect(read.uncertain).toBe(false);
+    } finally {
+      restore();
+    }
+  });
+});

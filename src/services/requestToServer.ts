@@ -6,7 +6,7 @@ import type { EndpointContract, EndpointName } from './contract';
 import { takeEarlyReply } from './earlyReplies';
 import type { EndpointAddress } from './endpoints';
 import { getCurrentLocalData } from './localData';
-import { RequestFailure } from './requestFailure';
+import { isRequestFailure, outcomeUnknown, RequestFailure } from './requestFailure';
 
 /** A request that gets no reply still ends, so no busy indicator spins forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -18,11 +18,17 @@ export function setRequestTimeoutForTests(ms: number): void {
   timeoutMs = ms;
 }
 
-function requestHeaders(): Record<string, string> {
+/** What a write adds to its request: the key of the staff decision it carries out, or null to send none. */
+export interface WriteOptions {
+  idempotencyKey: string | null;
+}
+
+function requestHeaders(write: WriteOptions | undefined): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
   };
+  if (write?.idempotencyKey) headers['Idempotency-Key'] = write.idempotencyKey;
   const token = getCurrentLocalData()?.token;
   if (typeof token === 'string' && token !== '') {
     headers.Token = token;
@@ -63,9 +69,27 @@ function logFailure(error: unknown): void {
   console.log('ERROR ==>', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
+/**
+ * `write` marks a request that changes something on the server: it may carry a key, and its failures of
+ * unknown outcome come marked `uncertain`.
+ */
 export async function requestToServer<N extends EndpointName>(
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
+  write?: WriteOptions,
+): Promise<EndpointContract[N]['reply']> {
+  try {
+    return await exchange(record, endpoint, write);
+  } catch (error) {
+    if (write && isRequestFailure(error) && outcomeUnknown(error)) error.uncertain = true;
+    throw error;
+  }
+}
+
+async function exchange<N extends EndpointName>(
+  record: EndpointContract[N]['request'],
+  endpoint: EndpointAddress<N>,
+  write: WriteOptions | undefined,
 ): Promise<EndpointContract[N]['reply']> {
   const controller = new AbortController();
   let timedOut = false;
@@ -77,7 +101,7 @@ export async function requestToServer<N extends EndpointName>(
   let text: string;
   let sessionRefused: boolean;
   try {
-    const headers = requestHeaders();
+    const headers = requestHeaders(write);
     const response = await send(endpoint, {
       method: 'POST',
       headers,

@@ -29,6 +29,8 @@ export interface ScriptedReply {
   holdUntil?: Promise<unknown>;
   /** Never answer (the client's time-out ends the request). */
   never?: boolean;
+  /** Close the connection without answering, after the request was received: a reply lost on the way. */
+  cut?: boolean;
 }
 
 type Responder = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
@@ -79,6 +81,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
           ? responder(recorded)
           : responder;
       if (reply.never) return;
+      if (reply.cut) {
+        req.socket.destroy();
+        return;
+      }
       if (reply.holdUntil) await reply.holdUntil;
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       res.statusCode = reply.status ?? 200;

@@ -5,6 +5,9 @@
  */
 import { resetFailureToastsForTests } from '../services/notify/notify';
 import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../services/requestToServer';
+import { forgetLastReadForTests } from '../services/writes/lastRead';
+import { forgetUnsettledWritesForTests } from '../services/writes/writeOrReport';
+import { setIdempotencyKeysForTests } from '../services/writes/idempotencyKey';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { startRecording, type Recording } from './recorders';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -21,6 +24,9 @@ export interface SliceTest {
 
 export async function startSliceTest(state: Partial<RootState> = {}): Promise<SliceTest> {
   resetFailureToastsForTests();
+  // No write of an earlier test is remembered as unsettled, and no list as read.
+  forgetUnsettledWritesForTests();
+  forgetLastReadForTests();
   const server = await startScriptedServer();
   const store = makeStore(state);
   const log = startRecording(store);
@@ -41,5 +47,6 @@ export async function endSliceTest(test: SliceTest | undefined): Promise<void> {
   test.log.stop();
   test.consoleLog.mockRestore();
   setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
+  setIdempotencyKeysForTests(null);
   await test.server.close();
 }

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
-import { IconButton } from '../kit/IconButton';
 import { listStyles } from '../kit/listStyles';
-import { RowBusyIndicator } from '../kit/RowBusyIndicator';
+import { RowDeleteButton, type RowDeletion } from '../kit/rowDeletion';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 import { activityDate } from './customerValues';
@@ -14,7 +13,7 @@ interface Props {
   entry: ActivityEntry;
   onDelete: (entry: ActivityEntry) => void;
   /** A deletion is out: the trash buttons take no press, and this entry's shows a busy indicator. */
-  deletion: 'none' | 'other' | 'this';
+  deletion: RowDeletion;
 }
 
 /** One event of the customer's history: points earned for a purchase, or a reward redeemed. */
@@ -45,19 +44,14 @@ export const ActivityRow = memo(function ActivityRow({ entry, onDelete, deletion
         )}
         <Text style={styles.staff}>Atendió: {textOf(entry.info?.userName)}</Text>
       </View>
-      {purchase && entry.canDelete === true && deletion === 'this' ? (
-        <RowBusyIndicator
-          label={`Eliminando ${textOf(entry.amount)} puntos del ${date}`}
-          testID={`deleting-points-${String(entry.id)}`}
-        />
-      ) : purchase && entry.canDelete === true ? (
-        <IconButton
-          icon="delete"
+      {purchase && entry.canDelete === true ? (
+        <RowDeleteButton
+          deletion={deletion}
           label={`Eliminar ${textOf(entry.amount)} puntos del ${date}`}
-          color={colors.danger}
+          busyLabel={`Eliminando ${textOf(entry.amount)} puntos del ${date}`}
           onPress={() => onDelete(entry)}
-          disabled={deletion === 'other'}
           testID={`delete-points-${String(entry.id)}`}
+          busyTestID={`deleting-points-${String(entry.id)}`}
         />
       ) : (
         <View style={styles.noAction} />

@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ActivityEntry } from '../../services/contract';
-import { showAlert } from '../../services/notify/notify';
 import { deletePoints } from '../../state/customer/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { colors } from '../kit/theme';
 import { ActivityRow } from './ActivityRow';
 import { newestFirst } from './customerValues';
@@ -23,34 +23,25 @@ export const ActivityTab = memo(function ActivityTab() {
   const entries = useMemo(() => newestFirst(activity), [activity]);
 
   const onDelete = useCallback(
-    (entry: ActivityEntry) => {
-      // Read at the press itself: one deletion at a time, each waiting for its reply.
-      if (store.getState().Customer.deletingPurchaseId !== null) return;
-      showAlert('Eliminar puntos asignados', 'Está seguro de eliminar los puntos que se le dieron al cliente?', [
-        { text: 'Cancelar', style: 'cancel' },
+    (entry: ActivityEntry) =>
+      confirmOneDeletion(
+        () => store.getState().Customer.deletingPurchaseId === null,
         {
-          text: 'Eliminar',
-          onPress: () => {
-            // The customer held when the deletion is confirmed; rows need not re-draw when it changes.
-            const customer = store.getState().Customer.customer;
-            if (customer && store.getState().Customer.deletingPurchaseId === null) {
-              dispatch(deletePoints({ purchaseId: entry.id, customer }));
-            }
-          },
+          title: 'Eliminar puntos asignados',
+          message: 'Está seguro de eliminar los puntos que se le dieron al cliente?',
+          confirm: 'Eliminar',
         },
-      ]);
-    },
+        () => {
+          // The customer held when the deletion is confirmed; rows need not re-draw when it changes.
+          const customer = store.getState().Customer.customer;
+          if (customer) dispatch(deletePoints({ purchaseId: entry.id, customer }));
+        },
+      ),
     [dispatch, store],
   );
 
   const renderItem: ListRenderItem<ActivityEntry> = useCallback(
-    ({ item }) => (
-      <ActivityRow
-        entry={item}
-        onDelete={onDelete}
-        deletion={deletingId === null ? 'none' : item.id === deletingId ? 'this' : 'other'}
-      />
-    ),
+    ({ item }) => <ActivityRow entry={item} onDelete={onDelete} deletion={rowDeletion(deletingId, item.id)} />,
     [deletingId, onDelete],
   );
 

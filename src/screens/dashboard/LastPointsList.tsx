@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { PointsEntry } from '../../services/contract';
-import { showAlert } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
 import { deletePoints, showCustomer } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { colors } from '../kit/theme';
 import { PointsRow } from './PointsRow';
 
@@ -37,23 +37,18 @@ export function LastPointsList({ navigation }: Props) {
   );
 
   const confirmDelete = useCallback(
-    (entry: PointsEntry) => {
-      // Read at the press itself: one deletion at a time, each waiting for its reply.
-      if (store.getState().Dashboard.deletingPurchaseId !== null) return;
-      // An entry may come without its points or name: never "undefined" in the alert.
-      showAlert(`Eliminar ${textOf(entry.points)} puntos`, `Cliente: ${textOf(entry.customerName)}`, [
-        { text: 'Cancelar', style: 'cancel' },
+    (entry: PointsEntry) =>
+      confirmOneDeletion(
+        () => store.getState().Dashboard.deletingPurchaseId === null,
+        // An entry may come without its points or name: never "undefined" in the alert.
         {
+          title: `Eliminar ${textOf(entry.points)} puntos`,
+          message: `Cliente: ${textOf(entry.customerName)}`,
           // "Emilinar" is the platform's own wording for this button, the same in all its apps: keep it.
-          text: 'Emilinar',
-          onPress: () => {
-            if (store.getState().Dashboard.deletingPurchaseId === null) {
-              dispatch(deletePoints({ purchaseId: entry.purchaseId }));
-            }
-          },
+          confirm: 'Emilinar',
         },
-      ]);
-    },
+        () => dispatch(deletePoints({ purchaseId: entry.purchaseId })),
+      ),
     [dispatch, store],
   );
 
@@ -66,7 +61,7 @@ export function LastPointsList({ navigation }: Props) {
           entry={item}
           onOpen={open}
           onDelete={confirmDelete}
-          deletion={deletingId === null ? 'none' : item.purchaseId === deletingId ? 'this' : 'other'}
+          deletion={rowDeletion(deletingId, item.purchaseId)}
         />
       )}
       extraData={deletingId}

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PointsEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
-import { IconButton } from '../kit/IconButton';
 import { accessibleName } from '../kit/accessibleName';
-import { RowBusyIndicator } from '../kit/RowBusyIndicator';
+import { RowDeleteButton, type RowDeletion } from '../kit/rowDeletion';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
 
@@ -14,7 +13,7 @@ interface Props {
   onOpen: (entry: PointsEntry) => void;
   onDelete: (entry: PointsEntry) => void;
   /** A deletion is out: the trash buttons take no press, and this entry's shows a busy indicator. */
-  deletion: 'none' | 'other' | 'this';
+  deletion: RowDeletion;
 }
 
 /** One entry of the latest points; drawn again only when its own entry is replaced. */
@@ -37,27 +36,22 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete, dele
         </View>
         <Text style={styles.by}>Por: {entry.userName}</Text>
       </Pressable>
-      {entry.canDelete && deletion === 'this' ? (
-        <RowBusyIndicator
-          label={accessibleName(
-            `Eliminando ${textOf(entry.points)} puntos`,
-            textOf(entry.customerName),
-            textOf(entry.createdAt),
-          )}
-          testID="points-row-deleting"
-        />
-      ) : entry.canDelete ? (
-        <IconButton
-          icon="delete"
+      {entry.canDelete ? (
+        <RowDeleteButton
+          deletion={deletion}
           label={accessibleName(
             `Eliminar ${textOf(entry.points)} puntos`,
             textOf(entry.customerName),
             textOf(entry.createdAt),
           )}
-          color={colors.danger}
+          busyLabel={accessibleName(
+            `Eliminando ${textOf(entry.points)} puntos`,
+            textOf(entry.customerName),
+            textOf(entry.createdAt),
+          )}
           onPress={() => onDelete(entry)}
-          disabled={deletion === 'other'}
           testID="points-row-delete"
+          busyTestID="points-row-deleting"
         />
       ) : null}
     </View>

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EmployeeRecord } from '../../services/contract';
-import { IconButton } from '../kit/IconButton';
 import { listStyles } from '../kit/listStyles';
+import { RowDeleteButton, type RowDeletion } from '../kit/rowDeletion';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
 import { employeeFullName } from './employeeFullName';
@@ -12,10 +12,12 @@ interface Props {
   employee: EmployeeRecord;
   onEdit: (employee: EmployeeRecord) => void;
   onDelete: (employee: EmployeeRecord) => void;
+  /** A deletion is out: the delete buttons take no press, and this employee's shows a busy indicator. */
+  deletion: RowDeletion;
 }
 
 /** One employee: the edit area (icon, name, e-mail, phone) on the left, the delete button on the right. */
-export const EmployeeRow = memo(function EmployeeRow({ employee, onEdit, onDelete }: Props) {
+export const EmployeeRow = memo(function EmployeeRow({ employee, onEdit, onDelete, deletion }: Props) {
   const fullName = employeeFullName(employee);
   return (
     <View style={listStyles.row}>
@@ -33,12 +35,13 @@ export const EmployeeRow = memo(function EmployeeRow({ employee, onEdit, onDelet
           <Text style={styles.detail}>{employee.mobile}</Text>
         </View>
       </Pressable>
-      <IconButton
-        icon="delete"
+      <RowDeleteButton
+        deletion={deletion}
         label={`Eliminar empleado ${fullName}`}
-        color={colors.danger}
+        busyLabel={`Eliminando empleado ${fullName}`}
         onPress={() => onDelete(employee)}
         testID={`employee-delete-${String(employee.id)}`}
+        busyTestID={`employee-deleting-${String(employee.id)}`}
       />
     </View>
   );

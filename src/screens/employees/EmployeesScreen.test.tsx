@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { EmployeeRecord } from '../../services/contract';
 import { ENDPOINT_PATHS } from '../../services/contract';
@@ -81,7 +81,10 @@ describe('employees list', () => {
     pressAlertButton(test.log.effects, 'Eliminar');
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_EMPLOYEE)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_EMPLOYEE)[0].rawBody).toBe('{"employeeId":12}');
-    await waitFor(() => expect(screen.queryByTestId('employee-row-12')).toBeNull());
+    // The row leaves with the refreshed list (the reply, then the list's drawing of its cells).
+    await act(() => test.log.idle());
+    await listSettled();
+    expect(screen.queryByTestId('employee-row-12')).toBeNull();
   });
 });
 

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import type { EmployeeRecord } from '../../services/contract';
-import { showAlert } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
 import { clearEmployeeFields, deleteEmployee, fieldUpdate, getEmployees } from '../../state/employees/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
+import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { colors } from '../kit/theme';
 import { EmployeeDialog } from './EmployeeDialog';
 import { employeeDeleteMessage } from './employeeFullName';
@@ -20,6 +20,7 @@ const EMPTY_TEXT = 'Aún no tienes empleados creados, usa el botón superior der
 export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>) {
   const dispatch = useAppDispatch();
   const employees = useAppSelector((state) => state.Employees.employees);
+  const deletingId = useAppSelector((state) => state.Employees.deletingEmployeeId);
 
   // Once per opening of the screen (a second effect run in development must not fetch again).
   const fetched = useRef(false);
@@ -61,13 +62,13 @@ export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>
   );
 
   const confirmDelete = useCallback(
-    (employee: EmployeeRecord) => {
-      showAlert('Eliminar empleado', employeeDeleteMessage(employee), [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Eliminar', onPress: () => dispatch(deleteEmployee({ employeeId: employee.id })) },
-      ]);
-    },
-    [dispatch],
+    (employee: EmployeeRecord) =>
+      confirmOneDeletion(
+        () => store.getState().Employees.deletingEmployeeId === null,
+        { title: 'Eliminar empleado', message: employeeDeleteMessage(employee), confirm: 'Eliminar' },
+        () => dispatch(deleteEmployee({ employeeId: employee.id })),
+      ),
+    [dispatch, store],
   );
 
   return (
@@ -82,7 +83,15 @@ export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>
       <FlatList
         data={employees}
         keyExtractor={(employee) => String(employee.id)}
-        renderItem={({ item }) => <EmployeeRow employee={item} onEdit={openEdit} onDelete={confirmDelete} />}
+        renderItem={({ item }) => (
+          <EmployeeRow
+            employee={item}
+            onEdit={openEdit}
+            onDelete={confirmDelete}
+            deletion={rowDeletion(deletingId, item.id)}
+          />
+        )}
+        extraData={deletingId}
         ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
         ListFooterComponent={<View style={styles.footer} testID="employees-footer" />}
       />

@@ -54,7 +54,8 @@ function dialogWindow() {
 describe('toasts while a dialog is open', () => {
   it('a failed "Crear" of the registration dialog shows its toast inside the dialog\'s window', async () => {
     installNotifier(null); // the platform's toasts, drawn by the toast views
-    test.server.reply(ENDPOINT_PATHS.ADD_CUSTOMER, { status: 502, raw: '<html>Bad Gateway</html>' });
+    // A failure the server reports (an unreadable reply would be checked with the server first).
+    test.server.reply(ENDPOINT_PATHS.ADD_CUSTOMER, { status: 500, json: { Error: 'Internal' } });
     const navigation = test.log.navigation as unknown as AppNavigation;
     renderWithProviders(
       <>

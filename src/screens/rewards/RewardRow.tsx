@@ -3,17 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CatalogueReward } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
-import { IconButton } from '../kit/IconButton';
+import { RowDeleteButton, type RowDeletion } from '../kit/rowDeletion';
 import { colors } from '../kit/theme';
 
 interface Props {
   reward: CatalogueReward;
   onEdit: (reward: CatalogueReward) => void;
   onDelete: (reward: CatalogueReward) => void;
+  /** A deletion is out: the delete buttons take no press, and this reward's shows a busy indicator. */
+  deletion: RowDeletion;
 }
 
 /** One catalogue reward: points, name and description to edit it; the delete button at the right end. */
-export const RewardRow = memo(function RewardRow({ reward, onEdit, onDelete }: Props) {
+export const RewardRow = memo(function RewardRow({ reward, onEdit, onDelete, deletion }: Props) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -30,12 +32,13 @@ export const RewardRow = memo(function RewardRow({ reward, onEdit, onDelete }: P
         </Text>
         {reward.description ? <Text style={styles.description}>{reward.description}</Text> : null}
       </Pressable>
-      <IconButton
-        icon="delete"
+      <RowDeleteButton
+        deletion={deletion}
         label={`Eliminar recompensa ${textOf(reward.name)}`.trim()}
-        color={colors.danger}
+        busyLabel={`Eliminando recompensa ${textOf(reward.name)}`.trim()}
         onPress={() => onDelete(reward)}
         testID={`reward-delete-${String(reward.id)}`}
+        busyTestID={`reward-deleting-${String(reward.id)}`}
       />
     </View>
   );

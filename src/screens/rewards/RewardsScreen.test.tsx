@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CatalogueReward } from '../../services/contract';
 import { ENDPOINT_PATHS } from '../../services/contract';
@@ -80,8 +80,10 @@ describe('rewards list', () => {
     pressAlertButton(test.log.effects, 'Eliminar');
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_REWARD)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_REWARD)[0].rawBody).toBe('{"rewardId":7}');
-    // The row leaves with the refreshed list.
-    await waitFor(() => expect(screen.queryByTestId('reward-row-7')).toBeNull());
+    // The row leaves with the refreshed list (the reply, then the list's drawing of its cells).
+    await act(() => test.log.idle());
+    await listSettled();
+    expect(screen.queryByTestId('reward-row-7')).toBeNull();
   });
   it('names a reward that came without a name as the empty text, never "undefined"', async () => {
     test.server.reply(ENDPOINT_PATHS.GET_REWARDS, {

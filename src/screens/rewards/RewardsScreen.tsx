@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import type { CatalogueReward } from '../../services/contract';
-import { showAlert } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
 import { deleteReward, fieldUpdate, getRewards } from '../../state/rewards/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
+import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { colors } from '../kit/theme';
 import { RewardDialog } from './RewardDialog';
 import { RewardRow, RewardSeparator } from './RewardRow';
@@ -20,6 +20,7 @@ const EMPTY_TEXT = 'Aún no tienes recompesas creadas, usa el botón superior de
 export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
   const dispatch = useAppDispatch();
   const rewards = useAppSelector((state) => state.Rewards.rewards);
+  const deletingId = useAppSelector((state) => state.Rewards.deletingRewardId);
 
   // Once per opening of the screen (a second effect run in development must not fetch again).
   const fetched = useRef(false);
@@ -57,13 +58,17 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
   );
 
   const confirmDelete = useCallback(
-    (reward: CatalogueReward) => {
-      showAlert('Eliminar recompensa', `Está seguro de eliminar la recompesa: ${textOf(reward.name)} ?`, [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Eliminar', onPress: () => dispatch(deleteReward({ rewardId: reward.id })) },
-      ]);
-    },
-    [dispatch],
+    (reward: CatalogueReward) =>
+      confirmOneDeletion(
+        () => store.getState().Rewards.deletingRewardId === null,
+        {
+          title: 'Eliminar recompensa',
+          message: `Está seguro de eliminar la recompesa: ${textOf(reward.name)} ?`,
+          confirm: 'Eliminar',
+        },
+        () => dispatch(deleteReward({ rewardId: reward.id })),
+      ),
+    [dispatch, store],
   );
 
   return (
@@ -78,7 +83,15 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
       <FlatList
         data={rewards}
         keyExtractor={(reward) => String(reward.id)}
-        renderItem={({ item }) => <RewardRow reward={item} onEdit={openEdit} onDelete={confirmDelete} />}
+        renderItem={({ item }) => (
+          <RewardRow
+            reward={item}
+            onEdit={openEdit}
+            onDelete={confirmDelete}
+            deletion={rowDeletion(deletingId, item.id)}
+          />
+        )}
+        extraData={deletingId}
         ItemSeparatorComponent={RewardSeparator}
         ListEmptyComponent={<Text style={styles.empty}>{EMPTY_TEXT}</Text>}
         ListFooterComponent={<View style={styles.footer} testID="rewards-footer" />}

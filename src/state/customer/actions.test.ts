@@ -232,12 +232,18 @@ describe('addPoints', () => {
     await begin({ assignedPoints: '12.50' });
     setRequestTimeoutForTests(150);
     t.server.reply(PATH.ADD_POINTS, reply);
+    // The activity as the screen read it; a write whose reply was not read is checked against it.
+    await t.store.dispatch(getCustomerInfo({ customerId: 7 }));
+    t.log.effects.length = 0;
 
     await t.store.dispatch(addPoints(typed));
 
+    const unread = reply.json === undefined || reply.never;
     expect(t.log.labels()).toEqual([
       'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
       'request /client/customer/add-points',
+      // No new purchase in the activity: it did not land.
+      ...(unread ? ['request /client/customer/info'] : []),
       `toast ${text}`,
       'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
     ]);

@@ -3,9 +3,17 @@ import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/con
 import { ENDPOINT } from '../../services/endpoints';
 import { keepReplies } from '../../services/keptDashboard';
 import { showAlert, showToast } from '../../services/notify/notify';
-import { listOr, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
+import { listOr, recordsOf, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_INFO_SHAPE, lastPointsOf, REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
+import {
+  addPointsCheck,
+  confirmRewardCheck,
+  deleteActivityPointsCheck,
+  giveRewardCheck,
+} from '../../services/writes/landedChecks';
+import { noteActivity, noteLatestPoints } from '../../services/writes/lastRead';
+import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { CLEAR_CUSTOMER, FIELD_UPDATE, SET_CUSTOMER, SET_CUSTOMER_INFO } from './actionKinds';
@@ -34,6 +42,7 @@ export function getCustomerInfo({ customerId }: { customerId: ServerId }): Defer
     const reply = await requestOrReport({ customerId }, ENDPOINT.CUSTOMER_INFO);
     const info = reply?.s === 'ok' ? shapedRecord(reply, CUSTOMER_INFO_SHAPE) : null;
     if (!info) return;
+    noteActivity(customerId, recordsOf(info.activity));
     // The reducer keeps the reply only while this customer is still the one held.
     dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info } });
   };
@@ -55,6 +64,7 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
     const lastPoints = lastPointsOf(reply.purchases);
+    if (lastPoints) noteLatestPoints(lastPoints);
     dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: lastPoints });
     keepReplies({ lastPoints });
   };
@@ -98,7 +108,9 @@ export interface AddPointsArgs {
 export function addPoints({ amount, customerId, description, customer }: AddPointsArgs): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
-      whileFlagged('addPointsWorking', () => requestOrReport({ amount, customerId, description }, ENDPOINT.ADD_POINTS)),
+      whileFlagged('addPointsWorking', () =>
+        writeOrReport({ amount, customerId, description }, ENDPOINT.ADD_POINTS, addPointsCheck(customerId)),
+      ),
     );
     // After a failed request the typed amount stays, so the staff member can try again.
     if (!reply) return;
@@ -123,7 +135,7 @@ export function giveReward({
   return async (dispatch) => {
     const reply = await dispatch(
       whileFlagged('giveRewardWorking', () =>
-        requestOrReport({ rewardstuffId, customerId: customer.id }, ENDPOINT.GIVE_REWARD),
+        writeOrReport({ rewardstuffId, customerId: customer.id }, ENDPOINT.GIVE_REWARD, giveRewardCheck(customer.id)),
       ),
     );
     if (!reply) return;
@@ -153,7 +165,11 @@ export function confirmReward({
   return async (dispatch) => {
     const reply = await dispatch(
       whileFlagged('confirmRewardWorking', () =>
-        requestOrReport({ customerId: customer.id, redeemedId }, ENDPOINT.CONFIRM_REWARD),
+        writeOrReport(
+          { customerId: customer.id, redeemedId },
+          ENDPOINT.CONFIRM_REWARD,
+          confirmRewardCheck(customer.id, redeemedId),
+        ),
       ),
     );
     if (!reply) return;
@@ -170,7 +186,11 @@ export function deletePoints({
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
-    const reply = await requestOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS);
+    const reply = await writeOrReport(
+      { purchaseId },
+      ENDPOINT.DELETE_POINTS,
+      deleteActivityPointsCheck(customer.id, purchaseId),
+    );
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: null }));
     if (!reply) return;
     dispatch(

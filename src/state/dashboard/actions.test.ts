@@ -417,7 +417,9 @@ describe('a failed request', () => {
 
   /** The busy field: a flag the screen raises, or "field=value" for one the action creator raises itself. */
   type Busy = keyof DashboardState | `${keyof DashboardState}=${string}` | null;
-  it.each<[string, () => DeferredAction<Promise<void>>, string, Busy, ScriptedReply, string]>([
+  /** For a write whose reply was not read: the read that shows it did not land, and its reply. */
+  type Check = [path: string, reply: ScriptedReply] | null;
+  it.each<[string, () => DeferredAction<Promise<void>>, string, Busy, ScriptedReply, string, Check]>([
     [
       'searchCustomer',
       () => searchCustomer({ search: 'ana', navigation: navigation() }),
@@ -425,6 +427,7 @@ describe('a failed request', () => {
       'searchWorking',
       { json: { Error: 'Internal' } },
       OPERATION_FAILURE_TEXT,
+      null,
     ],
     [
       'createCustomer',
@@ -441,6 +444,7 @@ describe('a failed request', () => {
       'createWorking',
       { never: true },
       CONNECTION_FAILURE_TEXT,
+      [PATH.CUSTOMER_SEARCH, { json: { s: 'ok', customers: [] } }],
     ],
     [
       'deletePoints',
@@ -449,8 +453,10 @@ describe('a failed request', () => {
       'deletingPurchaseId=31',
       { raw: '<html>502</html>', contentType: 'text/html' },
       OPERATION_FAILURE_TEXT,
+      // The entry is still listed.
+      [PATH.LAST_POINTS, { json: { s: 'ok', purchases: [ENTRY] } }],
     ],
-    ['getStoreInfo', () => getStoreInfo(), PATH.STORE_INFO, null, { raw: '[]' }, OPERATION_FAILURE_TEXT],
+    ['getStoreInfo', () => getStoreInfo(), PATH.STORE_INFO, null, { raw: '[]' }, OPERATION_FAILURE_TEXT, null],
     [
       'getLastGivenPoints',
       () => getLastGivenPoints(),
@@ -458,13 +464,15 @@ describe('a failed request', () => {
       null,
       { never: true },
       CONNECTION_FAILURE_TEXT,
+      null,
     ],
   ])(
     '%s clears its busy flag, changes nothing else and shows the one failure toast',
-    async (_n, act, path, busy, reply, text) => {
+    async (_n, act, path, busy, reply, text, check) => {
       setRequestTimeoutForTests(100);
       await begin(withDashboard(FILLED));
       server.reply(path, reply);
+      if (check) server.reply(...check);
 
       await store.dispatch(act());
 
@@ -477,6 +485,7 @@ describe('a failed request', () => {
       expect(log.labels().filter((label) => label !== 'dismissKeyboard')).toEqual([
         ...flagRaised,
         `request ${path}`,
+        ...(check ? [`request ${check[0]}`] : []),
         `toast ${text}`,
         ...flagCleared,
       ]);

@@ -8,6 +8,9 @@ import { dismissKeyboard, showAlert, showToast } from '../../services/notify/not
 import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_SHAPE, lastPointsOf, STORE_INFO_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
+import { addCustomerCheck, deleteLatestPointsCheck } from '../../services/writes/landedChecks';
+import { noteLatestPoints } from '../../services/writes/lastRead';
+import { writeOrReport } from '../../services/writes/writeOrReport';
 import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { resetTo, type AppNavigation } from '../navigation';
@@ -92,6 +95,7 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
     const lastPoints = lastPointsOf(reply.purchases);
+    if (lastPoints) noteLatestPoints(lastPoints);
     dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPoints });
     keepReplies({ lastPoints });
   };
@@ -100,7 +104,7 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
 export function deletePoints({ purchaseId }: { purchaseId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
-    const reply = await requestOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS);
+    const reply = await writeOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS, deleteLatestPointsCheck(purchaseId));
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: null }));
     if (!reply) return;
     if (reply.s !== 'ok') {
@@ -148,7 +152,8 @@ export function createCustomer({
   navigation,
 }: CreateCustomerArgs): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({ email, firstName, governDocId, lastName, phone }, ENDPOINT.ADD_CUSTOMER);
+    const sent = { email, firstName, governDocId, lastName, phone };
+    const reply = await writeOrReport(sent, ENDPOINT.ADD_CUSTOMER, addCustomerCheck(sent));
     dispatch(fieldUpdate({ field: 'createWorking', value: false }));
     if (!reply) return;
     if (reply.s !== 'ok') {

@@ -163,8 +163,11 @@ describe('deleteEmployee', () => {
     await t.store.dispatch(deleteEmployee({ employeeId: 4 }));
 
     expect(t.bodiesTo(PATH.DELETE_EMPLOYEE)).toEqual(['{"employeeId":4}']);
+    // The row's busy sign is up while the request is out, and down before the toast.
     expect(t.log.labels()).toEqual([
+      'EMPLOYEES_FIELD_UPDATE deletingEmployeeId=4',
       'request /client/employee/delete',
+      'EMPLOYEES_FIELD_UPDATE deletingEmployeeId=null',
       'toast Empleado eliminado.',
       'request /client/get-all-employees',
     ]);
@@ -174,8 +177,16 @@ describe('deleteEmployee', () => {
   });
 
   it.each([
-    ['a refusal', { s: 'error', m: 'Tiene ventas' }, 'alert No se puede eliminar | Tiene ventas'],
-    ['a failed request', { Error: 'x' }, `toast ${OPERATION_FAILURE_TEXT}`],
+    [
+      'a refusal',
+      { s: 'error', m: 'Tiene ventas' },
+      ['EMPLOYEES_FIELD_UPDATE deletingEmployeeId=null', 'alert No se puede eliminar | Tiene ventas'],
+    ],
+    [
+      'a failed request',
+      { Error: 'x' },
+      [`toast ${OPERATION_FAILURE_TEXT}`, 'EMPLOYEES_FIELD_UPDATE deletingEmployeeId=null'],
+    ],
   ])('after %s leaves the list as it was', async (_case, reply, shown) => {
     await begin({ employees: [EVA, LUIS] });
     const before = slice();
@@ -183,7 +194,11 @@ describe('deleteEmployee', () => {
 
     await t.store.dispatch(deleteEmployee({ employeeId: 4 }));
 
-    expect(t.log.labels()).toEqual(['request /client/employee/delete', shown]);
-    expect(slice()).toBe(before);
+    expect(t.log.labels()).toEqual([
+      'EMPLOYEES_FIELD_UPDATE deletingEmployeeId=4',
+      'request /client/employee/delete',
+      ...shown,
+    ]);
+    expect(slice()).toEqual(before);
   });
 });

@@ -5,6 +5,8 @@ import { showAlert, showToast } from '../../services/notify/notify';
 import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
 import { EMPLOYEE_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
+import { addEmployeeCheck, deleteEmployeeCheck, updateEmployeeCheck } from '../../services/writes/landedChecks';
+import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { CLEAR_EMPLOYEE, FIELD_UPDATE } from './actionKinds';
@@ -63,7 +65,8 @@ function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; ref
 
 export function addEmployee({ name, lastName, mobile, email, password }: EmployeeForm): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({ email, lastName, mobile, name, password }, ENDPOINT.ADD_EMPLOYEE);
+    const sent = { email, lastName, mobile, name, password };
+    const reply = await writeOrReport(sent, ENDPOINT.ADD_EMPLOYEE, addEmployeeCheck(sent));
     dispatch(finishSave(reply, { done: 'Empleado creado.', refusedTitle: 'No se puede crear' }));
   };
 }
@@ -77,7 +80,8 @@ export function updateEmployee({
   id,
 }: EmployeeForm & { id: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({ email, id, lastName, mobile, name, password }, ENDPOINT.UPDATE_EMPLOYEE);
+    const sent = { email, id, lastName, mobile, name, password };
+    const reply = await writeOrReport(sent, ENDPOINT.UPDATE_EMPLOYEE, updateEmployeeCheck(sent));
     dispatch(
       finishSave(reply, {
         done: 'Se ha actualizado la información del empleado.',
@@ -89,7 +93,9 @@ export function updateEmployee({
 
 export function deleteEmployee({ employeeId }: { employeeId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({ employeeId }, ENDPOINT.DELETE_EMPLOYEE);
+    dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: employeeId }));
+    const reply = await writeOrReport({ employeeId }, ENDPOINT.DELETE_EMPLOYEE, deleteEmployeeCheck(employeeId));
+    dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') {
       showToast('Empleado eliminado.');

@@ -14,6 +14,7 @@ it('"EMPLOYEES_CLEAR_EMPLOYEE" empties the six form fields and keeps the list, t
     email: 'eva@tienda.pe',
     password: 'secreta',
     idEmployee: 4,
+    deletingEmployeeId: 5,
   };
 
   const cleared = employeesReducer(editing, { type: CLEAR_EMPLOYEE });
@@ -24,6 +25,7 @@ it('"EMPLOYEES_CLEAR_EMPLOYEE" empties the six form fields and keeps the list, t
     showModalAddEditEmployee: true,
     modalAddEditEmployeeType: 'edit',
     modalAddEditEmployeeWorking: true,
+    deletingEmployeeId: 5,
   });
   expect(cleared.employees).toBe(editing.employees);
 });

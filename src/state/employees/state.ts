@@ -13,6 +13,8 @@ export interface EmployeesState {
   password: string;
   /** The `id` of the employee being edited, as the record holds it. */
   idEmployee: ServerId | '';
+  /** The employee whose deletion is out, or null: one deletion at a time, each waiting for its reply. */
+  deletingEmployeeId: ServerId | null;
 }
 
 export const employeesInitialState: EmployeesState = {
@@ -26,4 +28,5 @@ export const employeesInitialState: EmployeesState = {
   email: '',
   password: '',
   idEmployee: '',
+  deletingEmployeeId: null,
 };

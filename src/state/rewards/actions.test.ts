@@ -145,15 +145,29 @@ describe('deleteReward', () => {
     await t.store.dispatch(deleteReward({ rewardId: 3 }));
 
     expect(t.bodiesTo(PATH.DELETE_REWARD)).toEqual(['{"rewardId":3}']);
-    expect(t.log.labels()).toEqual(['request /client/reward/delete', 'request /client/get-all-rewards']);
+    // The row's busy sign is up while the request is out.
+    expect(t.log.labels()).toEqual([
+      'REWARDS_FIELD_UPDATE deletingRewardId=3',
+      'request /client/reward/delete',
+      'REWARDS_FIELD_UPDATE deletingRewardId=null',
+      'request /client/get-all-rewards',
+    ]);
     expect(slice().rewards).toEqual([COFFEE, CAKE]);
     await t.log.idle();
     expect(slice().rewards).toEqual([CAKE]);
   });
 
   it.each([
-    ['a refusal', { s: 'error', m: 'Tiene canjes' }, 'alert No se puede eliminar la recompensa | Tiene canjes'],
-    ['a failed request', { Error: 'x' }, `toast ${OPERATION_FAILURE_TEXT}`],
+    [
+      'a refusal',
+      { s: 'error', m: 'Tiene canjes' },
+      ['REWARDS_FIELD_UPDATE deletingRewardId=null', 'alert No se puede eliminar la recompensa | Tiene canjes'],
+    ],
+    [
+      'a failed request',
+      { Error: 'x' },
+      [`toast ${OPERATION_FAILURE_TEXT}`, 'REWARDS_FIELD_UPDATE deletingRewardId=null'],
+    ],
   ])('after %s leaves the list as it was', async (_case, reply, shown) => {
     await begin({ rewards: [COFFEE, CAKE] });
     const before = slice();
@@ -161,7 +175,11 @@ describe('deleteReward', () => {
 
     await t.store.dispatch(deleteReward({ rewardId: 3 }));
 
-    expect(t.log.labels()).toEqual(['request /client/reward/delete', shown]);
-    expect(slice()).toBe(before);
+    expect(t.log.labels()).toEqual([
+      'REWARDS_FIELD_UPDATE deletingRewardId=3',
+      'request /client/reward/delete',
+      ...shown,
+    ]);
+    expect(slice()).toEqual(before);
   });
 });

@@ -5,6 +5,9 @@ import { showAlert } from '../../services/notify/notify';
 import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
 import { REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
+import { addRewardCheck, deleteRewardCheck, updateRewardCheck } from '../../services/writes/landedChecks';
+import { noteOwnerRewards } from '../../services/writes/lastRead';
+import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { FIELD_UPDATE, SAVE_ANSWERED, SAVE_SENT } from './actionKinds';
@@ -23,7 +26,9 @@ export function getRewards(): DeferredAction<Promise<void>> {
     const rewards = listOr(reply.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
     if (!rewards) return;
-    dispatch(fieldUpdate({ field: 'rewards', value: shapedRecords(rewards, REWARD_SHAPE) }));
+    const shaped = shapedRecords(rewards, REWARD_SHAPE);
+    noteOwnerRewards(shaped);
+    dispatch(fieldUpdate({ field: 'rewards', value: shaped }));
   };
 }
 
@@ -54,7 +59,10 @@ function counted<R>(send: () => Promise<R>): DeferredAction<Promise<R>> {
 export function addReward({ name, description, points, active }: AddRewardRequest): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
-      counted(() => requestOrReport({ name, description, points, active }, ENDPOINT.ADD_REWARD)),
+      counted(() => {
+        const sent = { name, description, points, active };
+        return writeOrReport(sent, ENDPOINT.ADD_REWARD, addRewardCheck(sent));
+      }),
     );
     dispatch(finishSave(reply, 'No se puede crear la recompensa'));
   };
@@ -70,12 +78,10 @@ export function updateReward({
 }: UpdateRewardRequest): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
-      counted(() =>
-        requestOrReport(
-          { createFormActive, createFormDescription, createFormName, createFormPoints, rewardId },
-          ENDPOINT.UPDATE_REWARD,
-        ),
-      ),
+      counted(() => {
+        const sent = { createFormActive, createFormDescription, createFormName, createFormPoints, rewardId };
+        return writeOrReport(sent, ENDPOINT.UPDATE_REWARD, updateRewardCheck(sent));
+      }),
     );
     dispatch(finishSave(reply, 'No se puede actualizar la recompensa'));
   };
@@ -83,7 +89,9 @@ export function updateReward({
 
 export function deleteReward({ rewardId }: { rewardId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({ rewardId }, ENDPOINT.DELETE_REWARD);
+    dispatch(fieldUpdate({ field: 'deletingRewardId', value: rewardId }));
+    const reply = await writeOrReport({ rewardId }, ENDPOINT.DELETE_REWARD, deleteRewardCheck(rewardId));
+    dispatch(fieldUpdate({ field: 'deletingRewardId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') dispatch(getRewards());
     else showAlert('No se puede eliminar la recompensa', textOf(reply.m));

@@ -1,4 +1,4 @@
-import type { CatalogueReward } from '../../services/contract';
+import type { CatalogueReward, ServerId } from '../../services/contract';
 
 export interface RewardsState {
   rewards: CatalogueReward[];
@@ -8,6 +8,8 @@ export interface RewardsState {
   ModalAddEditRewardInfo: CatalogueReward | null;
   /** Creates and updates still awaiting their reply: the dialog's button shows it is busy, and still submits. */
   savesInFlight: number;
+  /** The reward whose deletion is out, or null: one deletion at a time, each waiting for its reply. */
+  deletingRewardId: ServerId | null;
 }
 
 export const rewardsInitialState: RewardsState = {
@@ -16,4 +18,5 @@ export const rewardsInitialState: RewardsState = {
   ModalAddEditRewardType: 'new',
   ModalAddEditRewardInfo: null,
   savesInFlight: 0,
+  deletingRewardId: null,
 };

@@ -1,0 +1,289 @@
+/**
+ * One landed check per write, each built from reads the app already makes: the customer's information and
+ * activity, the latest points entries, a customer search, the owner's employee and reward lists.
+ */
+import type {
+  ActivityEntry,
+  AddCustomerRequest,
+  AddEmployeeRequest,
+  AddRewardRequest,
+  CatalogueReward,
+  CustomerRecord,
+  EmployeeRecord,
+  PointsEntry,
+  ServerId,
+  UpdateEmployeeRequest,
+  UpdateRewardRequest,
+} from '../contract';
+import { ENDPOINT } from '../endpoints';
+import { recordsOf, shapedRecords, textOf } from '../replyGuards';
+import { ACTIVITY_ENTRY_SHAPE, CUSTOMER_SHAPE, EMPLOYEE_SHAPE, lastPointsOf, REWARD_SHAPE } from '../replyShapes';
+import { requestToServer } from '../requestToServer';
+import type { LandedCheck } from './landedCheck';
+import {
+  noteActivity,
+  noteLatestPoints,
+  noteOwnerRewards,
+  takeActivity,
+  takeLatestPoints,
+  takeOwnerRewards,
+} from './lastRead';
+
+class CannotTell extends Error {}
+
+/** A read whose reply is not "ok" tells nothing. */
+function okOrCannotTell<R extends { s?: string }>(reply: R): R {
+  if (reply.s !== 'ok') throw new CannotTell('la lectura no trajo "ok"');
+  return reply;
+}
+
+async function freshActivity(customerId: ServerId | undefined): Promise<ActivityEntry[]> {
+  if (customerId === undefined) throw new CannotTell('sin cliente');
+  const reply = okOrCannotTell(await requestToServer({ customerId }, ENDPOINT.CUSTOMER_INFO));
+  if (!Array.isArray(reply.activity)) throw new CannotTell('sin actividad');
+  const activity = shapedRecords(reply.activity, ACTIVITY_ENTRY_SHAPE);
+  noteActivity(customerId, activity);
+  return activity;
+}
+
+async function freshLatestPoints(): Promise<PointsEntry[]> {
+  const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.LAST_POINTS));
+  const entries = lastPointsOf(reply.purchases);
+  if (!entries) throw new CannotTell('sin lista');
+  noteLatestPoints(entries);
+  return entries;
+}
+
+async function freshEmployees(): Promise<EmployeeRecord[]> {
+  const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.GET_EMPLOYEES));
+  if (!Array.isArray(reply.employees)) throw new CannotTell('sin lista');
+  return shapedRecords(reply.employees, EMPLOYEE_SHAPE);
+}
+
+async function freshRewards(): Promise<CatalogueReward[]> {
+  const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.GET_REWARDS));
+  if (!Array.isArray(reply.rewardstuffs)) throw new CannotTell('sin lista');
+  const rewards = shapedRecords(reply.rewardstuffs, REWARD_SHAPE);
+  noteOwnerRewards(rewards);
+  return rewards;
+}
+
+const same = (a: ServerId | undefined, b: ServerId | undefined) => a !== undefined && String(a) === String(b);
+const folded = (value: unknown) => textOf(value).trim().replace(/\s+/g, ' ').toLocaleLowerCase('es');
+const digits = (value: unknown) => textOf(value).replace(/\D/g, '');
+
+/**
+ * The one entry of `fresh` that `before` lacks; none new: "not-landed"; several, or nothing to compare
+ * against: "unknown" (another till may have written too).
+ */
+export function theOneNew<T extends { id: ServerId }>(
+  before: readonly T[] | undefined,
+  fresh: readonly T[],
+): T | 'not-landed' | 'unknown' {
+  if (!before) return 'unknown';
+  const seen = new Set(before.map((entry) => String(entry.id)));
+  const added = fresh.filter((entry) => !seen.has(String(entry.id)));
+  if (added.length === 0) return 'not-landed';
+  return added.length === 1 ? added[0] : 'unknown';
+}
+
+/**
+ * Whether `id` left a list that shows only the newest entries (newest first): still there, "not-landed";
+ * gone while an entry older than it still shows, or the list got shorter, it was deleted; gone otherwise,
+ * newer entries may have pushed it out: "unknown".
+ */
+export function goneFromNewest(
+  before: readonly ServerId[] | undefined,
+  fresh: readonly ServerId[],
+  id: ServerId,
+): 'landed' | 'not-landed' | 'unknown' {
+  if (fresh.some((entry) => same(entry, id))) return 'not-landed';
+  if (!before) return 'unknown';
+  const index = before.findIndex((entry) => same(entry, id));
+  if (index < 0) return 'unknown';
+  const older = new Set(before.slice(index + 1).map(String));
+  if (fresh.some((entry) => older.has(String(entry)))) return 'landed';
+  return fresh.length < before.length ? 'landed' : 'unknown';
+}
+
+const ofType = (activity: readonly ActivityEntry[] | undefined, type: string) =>
+  activity?.filter((entry) => entry.type === type);
+
+export function addPointsCheck(customerId: ServerId | undefined): LandedCheck<'ADD_POINTS', ActivityEntry[]> {
+  return {
+    shownIn: 'activity',
+    known: () => takeActivity(customerId),
+    async ask(before) {
+      const found = theOneNew(ofType(before, 'purchase'), ofType(await freshActivity(customerId), 'purchase')!);
+      return typeof found === 'string' ? found : { landed: { s: 'ok', amount: found.amount } };
+    },
+  };
+}
+
+export function giveRewardCheck(customerId: ServerId | undefined): LandedCheck<'GIVE_REWARD', ActivityEntry[]> {
+  return {
+    shownIn: 'activity',
+    known: () => takeActivity(customerId),
+    async ask(before) {
+      const found = theOneNew(ofType(before, 'redeemed'), ofType(await freshActivity(customerId), 'redeemed')!);
+      if (typeof found === 'string') return found;
+      return { landed: { s: 'ok', redeemed: { name: textOf(found.info?.rewardstuffName), points: found.amount } } };
+    },
+  };
+}
+
+export function confirmRewardCheck(
+  customerId: ServerId | undefined,
+  redeemedId: ServerId,
+): LandedCheck<'CONFIRM_REWARD'> {
+  return {
+    shownIn: 'activity',
+    async ask() {
+      const entry = (await freshActivity(customerId)).find((candidate) => same(candidate.id, redeemedId));
+      if (!entry) return 'unknown';
+      return entry.status === 'requested' ? 'not-landed' : { landed: { s: 'ok' } };
+    },
+  };
+}
+
+/** A deletion from the customer's activity: the entry gone from it. */
+export function deleteActivityPointsCheck(
+  customerId: ServerId | undefined,
+  purchaseId: ServerId,
+): LandedCheck<'DELETE_POINTS', ActivityEntry[]> {
+  return {
+    shownIn: 'activity',
+    known: () => takeActivity(customerId),
+    async ask(before) {
+      const fresh = await freshActivity(customerId);
+      const verdict = goneFromNewest(
+        before?.map((entry) => entry.id),
+        fresh.map((entry) => entry.id),
+        purchaseId,
+      );
+      if (verdict !== 'landed') return verdict;
+      const points = before?.find((entry) => same(entry.id, purchaseId))?.amount;
+      return { landed: { s: 'ok', deletedPoints: points } };
+    },
+  };
+}
+
+/** A deletion from the latest points entries: the entry gone from them. */
+export function deleteLatestPointsCheck(purchaseId: ServerId): LandedCheck<'DELETE_POINTS', PointsEntry[]> {
+  return {
+    shownIn: 'activity',
+    known: takeLatestPoints,
+    async ask(before) {
+      const fresh = await freshLatestPoints();
+      const verdict = goneFromNewest(
+        before?.map((entry) => entry.purchaseId),
+        fresh.map((entry) => entry.purchaseId),
+        purchaseId,
+      );
+      if (verdict !== 'landed') return verdict;
+      const points = before?.find((entry) => same(entry.purchaseId, purchaseId))?.points;
+      return { landed: { s: 'ok', deletedPoints: points } };
+    },
+  };
+}
+
+/**
+ * A new customer found by their e-mail, else by their document, under the name typed; without either the
+ * search cannot single them out. Found under another name: someone else holds that e-mail, "unknown".
+ */
+export function addCustomerCheck(sent: AddCustomerRequest): LandedCheck<'ADD_CUSTOMER'> {
+  const byEmail = sent.email.trim() !== '';
+  const term = byEmail ? sent.email.trim() : sent.governDocId.trim();
+  const matches = (record: CustomerRecord) =>
+    byEmail ? folded(record.email) === folded(sent.email) : folded(record.governDocId) === folded(sent.governDocId);
+  return {
+    shownIn: 'activity',
+    async ask() {
+      if (term === '') return 'unknown';
+      const reply = okOrCannotTell(await requestToServer({ search: term }, ENDPOINT.CUSTOMER_SEARCH));
+      const found = shapedRecords(recordsOf(reply.customers), CUSTOMER_SHAPE).find(matches);
+      if (!found) return 'not-landed';
+      if (folded(found.name) !== folded(`${sent.firstName} ${sent.lastName}`)) return 'unknown';
+      return { landed: { s: 'ok', cid: found.id } };
+    },
+  };
+}
+
+const employeeHolds = (employee: EmployeeRecord, sent: AddEmployeeRequest | UpdateEmployeeRequest) =>
+  folded(employee.first_name) === folded(sent.name) &&
+  folded(employee.last_name) === folded(sent.lastName) &&
+  folded(employee.email) === folded(sent.email) &&
+  digits(employee.mobile) === digits(sent.mobile);
+
+/** Accounts are one per e-mail: the new employee listed under it, with the names typed. */
+export function addEmployeeCheck(sent: AddEmployeeRequest): LandedCheck<'ADD_EMPLOYEE'> {
+  return {
+    shownIn: 'list',
+    async ask() {
+      const found = (await freshEmployees()).find((employee) => folded(employee.email) === folded(sent.email));
+      if (!found) return 'not-landed';
+      return employeeHolds(found, sent) ? { landed: { s: 'ok' } } : 'unknown';
+    },
+  };
+}
+
+/** An update is the same whenever applied: it landed when the record holds what was sent. */
+export function updateEmployeeCheck(sent: UpdateEmployeeRequest): LandedCheck<'UPDATE_EMPLOYEE'> {
+  return {
+    shownIn: 'list',
+    async ask() {
+      const found = (await freshEmployees()).find((employee) => same(employee.id, sent.id));
+      if (!found) return 'unknown';
+      return employeeHolds(found, sent) ? { landed: { s: 'ok' } } : 'not-landed';
+    },
+  };
+}
+
+/** The owner's lists are whole lists: a record missing from them is gone. */
+function goneFromWholeList<N extends 'DELETE_EMPLOYEE' | 'DELETE_REWARD'>(
+  read: () => Promise<{ id: ServerId }[]>,
+  id: ServerId,
+): LandedCheck<N> {
+  return {
+    shownIn: 'list',
+    async ask() {
+      const present = (await read()).some((record) => same(record.id, id));
+      return present ? 'not-landed' : { landed: { s: 'ok' } };
+    },
+  };
+}
+
+export const deleteEmployeeCheck = (employeeId: ServerId) =>
+  goneFromWholeList<'DELETE_EMPLOYEE'>(freshEmployees, employeeId);
+
+/** Rewards may share a name: the one reward under that name that the list did not hold before. */
+export function addRewardCheck(sent: AddRewardRequest): LandedCheck<'ADD_REWARD', CatalogueReward[]> {
+  const named = (rewards: readonly CatalogueReward[] | undefined) =>
+    rewards?.filter((reward) => folded(reward.name) === folded(sent.name));
+  return {
+    shownIn: 'list',
+    known: takeOwnerRewards,
+    async ask(before) {
+      const found = theOneNew(named(before), named(await freshRewards())!);
+      return typeof found === 'string' ? found : { landed: { s: 'ok' } };
+    },
+  };
+}
+
+export function updateRewardCheck(sent: UpdateRewardRequest): LandedCheck<'UPDATE_REWARD'> {
+  return {
+    shownIn: 'list',
+    async ask() {
+      const found = (await freshRewards()).find((reward) => same(reward.id, sent.rewardId));
+      if (!found) return 'unknown';
+      const holds =
+        folded(found.name) === folded(sent.createFormName) &&
+        folded(found.description) === folded(sent.createFormDescription) &&
+        folded(found.points) === folded(sent.createFormPoints) &&
+        (found.active ?? true) === sent.createFormActive;
+      return holds ? { landed: { s: 'ok' } } : 'not-landed';
+    },
+  };
+}
+
+export const deleteRewardCheck = (rewardId: ServerId) => goneFromWholeList<'DELETE_REWARD'>(freshRewards, rewardId);
