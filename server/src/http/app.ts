@@ -3,9 +3,11 @@
  * optionally the app's web build. Every API reply is a JSON object in the envelope, refusals and failures
  * included; nothing that a client sends reaches a handler without passing the checks here.
  */
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import { STATUS_CODES } from 'node:http';
+import { constants as zlibConstants } from 'node:zlib';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ENDPOINT_PATHS, type EndpointName } from '../../../src/services/contract';
@@ -105,6 +107,13 @@ function endpointsByPath(): Map<string, EndpointDef> {
 }
 
 const API_PATHS = new Set<string>(Object.values(ENDPOINT_PATHS));
+
+/** Below this a compressed reply saves less than it costs; brotli's default level is far too slow per request. */
+const API_COMPRESSION = {
+  threshold: 1024,
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+};
 
 function isJsonType(contentType: string | undefined): boolean {
   return contentType !== undefined && /^application\/json\s*(;|$)/i.test(contentType);
@@ -246,6 +255,10 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     maxAge: 600,
   });
 
+  // Replies of the API (lists of customers, points, activity) are compressed when the client takes it and they
+  // are worth it; the web build's files are compressed once, at build time (webBuild.ts).
+  await app.register(compress, { global: false });
+
   // Bodies are read as bytes and parsed here, so that every kind of bad body is answered in the envelope.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, raw: Buffer, done) => {
@@ -291,7 +304,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   };
 
   for (const [path, def] of endpointsByPath()) {
-    app.post(path, async (request, reply) => {
+    app.post(path, { compress: API_COMPRESSION }, async (request, reply) => {
       reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
       if (!isJsonType(request.headers['content-type'])) {
         throw new Refusal('La solicitud debe enviarse como JSON (Content-Type: application/json).', 415);
