@@ -564,7 +564,7 @@ async function runCase<S>(
   // What the browser itself did with the lost reply: sent the request again on another connection at once
   // after a reset of a used one, and never after a reset of a new one.
   const sentByBrowser = faultProxy.seen(path);
-  const resentAfterMs = sentByBrowser.length > 1 ? sentByBrowser[1].at - sentByBrowser[0].at : null;
+  const resentAfterMs = sentByBrowser.length > 1 ? sentByBrowser[1].at - (sentByBrowser[0].answeredAt ?? 0) : null;
   if (fault.mode === 'lost-on-reused') expect.soft(resentAfterMs, 'Chromium sent it again').not.toBeNull();
   if (fault.mode === 'lost-on-fresh') expect.soft(resentAfterMs, 'Chromium sent it again').toBeNull();
   let thenSaw = '';

@@ -38,7 +38,9 @@ export interface SeenRequest {
   ok: boolean;
   /** The server answered from its kept replies (Idempotent-Replayed): nothing was applied. */
   replayed: boolean;
+  /** When the request arrived, and when the server's reply reached the proxy (ms since the epoch). */
   at: number;
+  answeredAt: number | null;
 }
 
 interface ArmedRule extends Required<FaultRule> {
@@ -152,6 +154,7 @@ export class FaultProxy {
       ok: false,
       replayed: false,
       at: Date.now(),
+      answeredAt: null,
     };
     this.log.push(seen);
     const rule = this.takeRule(method, path);
@@ -164,6 +167,7 @@ export class FaultProxy {
       return;
     }
     seen.status = reply.status;
+    seen.answeredAt = Date.now();
     seen.ok = replyIsOk(reply.body);
     seen.replayed = reply.headers['idempotent-replayed'] === 'true';
 
