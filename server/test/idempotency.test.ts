@@ -1,8 +1,12 @@
 /** Writes sent with an Idempotency-Key: applied once per session and key, repeats answered from the store. */
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/services/contract';
+import { openDatabase } from '../src/db/schema';
 import { fixtures, type Fixtures } from './fixtures';
 import { EMPLOYEE, OWNER, balanceOf, databaseDigest, startTestServer, together, type TestServer } from './helpers';
 
@@ -193,5 +197,32 @@ describe('repeated writes', () => {
     assert.equal(await balanceOf(t, owner, customer), start + 6);
     // Only the reply just given is left of that day's keys.
     assert.equal(storedKeys(), 1);
+  });
+});
+
+describe('kept replies in a database of the earlier schema', () => {
+  it('are kept once the database is opened again', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'server-replies-'));
+    try {
+      const dbPath = path.join(dir, 'earlier.db');
+      const db = openDatabase(dbPath);
+      db.exec('DROP TABLE idempotent_replies; PRAGMA user_version = 2;');
+      db.close();
+      const t = await startTestServer({ dbPath });
+      try {
+        const owner = await t.login(OWNER);
+        const customerId = fixtures(t.server).cafeCustomers[0].id;
+        const headers = { 'Content-Type': 'application/json', Token: owner, 'Idempotency-Key': crypto.randomUUID() };
+        const body = JSON.stringify({ amount: '10', customerId, description: '' });
+        const address = t.url + ENDPOINT_PATHS.ADD_POINTS;
+        await fetch(address, { method: 'POST', headers, body });
+        const repeat = await fetch(address, { method: 'POST', headers, body });
+        assert.equal(repeat.headers.get('idempotent-replayed'), 'true');
+      } finally {
+        await t.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
