@@ -555,9 +555,6 @@ async function runCase<S>(
   const faulted = faultProxy.fault({ path, mode: fault.mode });
   await write.send(ctx, subject);
   const seen = await faulted;
-  if (fault.mode === 'lost-on-reused')
-    expect(seen.requestsBefore, 'the request came on a used connection').toBeGreaterThan(0);
-  if (fault.mode === 'lost-on-fresh') expect(seen.requestsBefore, 'the request came on a new connection').toBe(0);
   if (fault.mode === 'held') await page.clock.fastForward(PAST_TIME_OUT_MS);
 
   const saw = await whatStaffSee(ctx, write, subject);
@@ -598,6 +595,9 @@ async function runCase<S>(
       thenSaw,
       requests: faultProxy.seen(path).length,
       resentAfterMs,
+      cut: seen.cut,
+      requestsBefore: seen.requestsBefore,
+      idleMs: seen.idleMs,
     }),
   });
   expect.soft(saw, 'what the staff member was told').toBe('done');

@@ -4,9 +4,12 @@
  *
  * - `lost-on-reused`: the request came on a connection that had carried a request before; its socket is reset
  *   before any reply byte. Chromium then sends the same request again by itself, on a new connection.
- * - `lost-on-fresh`: the request comes on a connection of its own (kept-alive connections are closed when the
+ * - `lost-on-fresh`: the request comes on a connection of its own (connections carrying no request are closed when the
  *   fault is armed, and every reply says `Connection: close` until it is used); its socket is reset after the
- *   server answered. Chromium gives up: the page sees a failed fetch.
+ *   server answered. Chromium gives up: the page sees a failed fetch. Chromium also re-sends on a connection
+ *   that waited unused in its pool (opened for a request that another connection took); when the request came
+ *   on one that was open a while before it, the reply's status line and headers go first, so that the reset
+ *   still ends the request in the page and is never re-sent.
  * - `held`: the reply is kept back until the page gives up waiting (or the proxy closes).
  *
  * Everything else is passed through untouched, so the app and the API work as without the proxy.
@@ -30,6 +33,10 @@ export interface SeenRequest {
   path: string;
   /** The connection had carried this many requests before. */
   requestsBefore: number;
+  /** How long the connection had been open and unused when the request came. */
+  idleMs: number;
+  /** For a lost reply: reset before any reply byte, or after the reply's headers. */
+  cut: 'before-reply' | 'after-headers' | null;
   /** The fault given to it, if any. */
   fault: FaultMode | null;
   /** The server's status (every request is passed on to the server). */
@@ -49,12 +56,18 @@ interface ArmedRule extends Required<FaultRule> {
 }
 
 const LISTEN_RETRY_MS = 300;
+/** A connection that carries its first request within this time was opened for it. */
+const FRESH_CONNECTION_MS = 30;
 const LISTEN_TIMEOUT_MS = 60_000;
 
 export class FaultProxy {
   private readonly server: http.Server;
   private readonly upstream = new http.Agent({ keepAlive: true });
   private readonly served = new WeakMap<Socket, number>();
+  /** When each connection was opened or last finished a request. */
+  private readonly idleSince = new WeakMap<Socket, number>();
+  private readonly open = new Set<Socket>();
+  private readonly busy = new WeakSet<Socket>();
   private readonly held = new Set<Socket>();
   private rules: ArmedRule[] = [];
   private log: SeenRequest[] = [];
@@ -67,6 +80,11 @@ export class FaultProxy {
   ) {
     this.server = http.createServer({ keepAlive: true }, (request, response) => void this.pass(request, response));
     this.server.keepAliveTimeout = 5_000;
+    this.server.on('connection', (socket: Socket) => {
+      this.idleSince.set(socket, Date.now());
+      this.open.add(socket);
+      socket.once('close', () => this.open.delete(socket));
+    });
   }
 
   get url(): string {
@@ -109,8 +127,13 @@ export class FaultProxy {
       const armed: ArmedRule = { method: 'POST', nth: 1, ...rule, remaining: rule.nth ?? 1, onUsed: resolve };
       this.rules.push(armed);
       // A request of its own connection: nothing kept alive may carry it.
-      if (rule.mode === 'lost-on-fresh') this.server.closeIdleConnections();
+      if (rule.mode === 'lost-on-fresh') this.closeIdle();
     });
+  }
+
+  /** Closes every connection that carries no request now, used before or not. */
+  private closeIdle(): void {
+    for (const socket of this.open) if (!this.busy.has(socket)) socket.destroy();
   }
 
   /** Drops armed faults and forgets the requests seen. */
@@ -143,13 +166,21 @@ export class FaultProxy {
     const socket = request.socket;
     const requestsBefore = this.served.get(socket) ?? 0;
     this.served.set(socket, requestsBefore + 1);
+    const idleMs = Date.now() - (this.idleSince.get(socket) ?? Date.now());
+    this.busy.add(socket);
+    response.once('finish', () => {
+      this.busy.delete(socket);
+      this.idleSince.set(socket, Date.now());
+    });
     const method = request.method ?? 'GET';
     const path = (request.url ?? '/').split('?')[0];
     const seen: SeenRequest = {
       method,
       path,
       requestsBefore,
+      idleMs,
       fault: null,
+      cut: null,
       status: null,
       ok: false,
       replayed: false,
@@ -172,7 +203,7 @@ export class FaultProxy {
     seen.replayed = reply.headers['idempotent-replayed'] === 'true';
 
     if (rule) {
-      this.give(rule.mode, socket, response);
+      this.give(seen, socket, response, reply);
       rule.onUsed(seen);
       return;
     }
@@ -182,13 +213,28 @@ export class FaultProxy {
     response.end(reply.body);
   }
 
-  private give(mode: FaultMode, socket: Socket, response: http.ServerResponse): void {
-    if (mode === 'held') {
+  private give(
+    seen: SeenRequest,
+    socket: Socket,
+    response: http.ServerResponse,
+    reply: { status: number; headers: http.IncomingHttpHeaders },
+  ): void {
+    if (seen.fault === 'held') {
       this.held.add(socket);
       socket.once('close', () => this.held.delete(socket));
       return;
     }
+    const opened = seen.requestsBefore > 0 || seen.idleMs > FRESH_CONNECTION_MS;
+    if (seen.fault === 'lost-on-fresh' && opened) {
+      seen.cut = 'after-headers';
+      response.writeHead(reply.status, { ...reply.headers, connection: 'close' });
+      response.flushHeaders();
+      // On loopback the headers are through at once; the reset then ends the body.
+      setTimeout(() => socket.resetAndDestroy(), 20);
+      return;
+    }
     // A reset (RST), not an orderly close: no reply byte has been written.
+    seen.cut = 'before-reply';
     socket.resetAndDestroy();
     response.destroy();
   }
