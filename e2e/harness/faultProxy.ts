@@ -3,13 +3,13 @@
  * a chosen request after the server has answered it: the write is applied, and the app never reads the reply.
  *
  * - `lost-on-reused`: the request came on a connection that had carried a request before; its socket is reset
- *   before any reply byte. Chromium then sends the same request again by itself, on a new connection.
- * - `lost-on-fresh`: the request comes on a connection of its own (connections carrying no request are closed when the
- *   fault is armed, and every reply says `Connection: close` until it is used); its socket is reset after the
- *   server answered. Chromium gives up: the page sees a failed fetch. Chromium also re-sends on a connection
- *   that waited unused in its pool (opened for a request that another connection took); when the request came
- *   on one that was open a while before it, the reply's status line and headers go first, so that the reset
- *   still ends the request in the page and is never re-sent.
+ *   before any reply byte. Chromium then sends the same request again by itself, on another connection.
+ * - `lost-on-fresh`: the request comes on a connection of its own (connections carrying no request are closed
+ *   when the fault is armed, and every reply says `Connection: close` until it is used); its socket is reset
+ *   after the server answered. Chromium gives up: the page sees a failed fetch. Chromium would re-send on a
+ *   connection that waited unused in its pool (opened for a request that another connection took): when the
+ *   request came on one open for a while before it, the reply's status line and headers go first, so that the
+ *   reset still ends the request in the page.
  * - `held`: the reply is kept back until the page gives up waiting (or the proxy closes).
  *
  * Everything else is passed through untouched, so the app and the API work as without the proxy.
