@@ -244,7 +244,8 @@ export class FaultProxy {
     body: Buffer,
   ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
     return new Promise((resolve, reject) => {
-      const headers = { ...request.headers };
+      // The server answers only the name and port it is reached at (against DNS rebinding).
+      const headers: http.IncomingHttpHeaders = { ...request.headers, host: new URL(this.target).host };
       delete headers.connection;
       delete headers['keep-alive'];
       const upstream = http.request(
