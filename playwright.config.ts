@@ -7,6 +7,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/harness/chromium';
 
 const workers = Number(process.env.E2E_WORKERS) || 3;
+const EXACTLY_ONCE = '**/exactlyOnce.spec.ts';
+const EXACTLY_ONCE_ON = process.env.E2E_EXACTLY_ONCE === '1';
 // Runs started side by side keep their results apart (set once here; workers inherit it).
 process.env.E2E_RESULTS_DIR ??= `e2e/.tmp/results-${process.pid}`;
 
@@ -35,9 +37,12 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'app', grepInvert: /@alone/ },
+    { name: 'app', grepInvert: /@alone/, testIgnore: EXACTLY_ONCE },
     // Flows tagged @alone run after all the others, with the machine to themselves: a new build's worker
     // installing the whole build while other flows load the machine can outlast the flow's waits.
     { name: 'alone', grep: /@alone/, dependencies: ['app'] },
+    // Writes whose reply is lost or held by the fault proxy (e2e/harness/faultProxy.ts); its workers put the
+    // proxy on their build's port and the server behind it.
+    ...(EXACTLY_ONCE_ON ? [{ name: 'exactly-once', testMatch: EXACTLY_ONCE }] : []),
   ],
 });

@@ -24,9 +24,12 @@ export interface SeededCustomer {
 export class CustomerApi {
   private constructor(private readonly api: StaffApi) {}
 
-  /** Signs in through the harness; addresses are relative to the request context's baseURL, the worker's server. */
-  static async signIn(request: APIRequestContext, account: AccountName): Promise<CustomerApi> {
-    return new CustomerApi(await staffApi(request, '', account));
+  /**
+   * Signs in through the harness; addresses are relative to the request context's baseURL, the worker's server,
+   * unless the server's own address is given (flows whose page goes through the fault proxy).
+   */
+  static async signIn(request: APIRequestContext, account: AccountName, serverUrl = ''): Promise<CustomerApi> {
+    return new CustomerApi(await staffApi(request, serverUrl, account));
   }
 
   /** The harness's post, typed by the contract for this endpoint's body and reply. */

@@ -18,6 +18,8 @@ const READY_LINE = 'Servidor de fidelización en';
 export interface DevServerOptions {
   port: number;
   webRoot: string;
+  /** The address the app reaches this server at, when not its own (a proxy in front of it). */
+  publicUrl?: string;
 }
 
 export class DevServer {
@@ -56,6 +58,7 @@ export class DevServer {
         LOYALTY_DB: ':memory:',
         WEB_ROOT: this.options.webRoot,
         DEMO_PASSWORD,
+        ...(this.options.publicUrl ? { PUBLIC_URL: this.options.publicUrl } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -21,7 +21,7 @@ export interface HarnessTestFixtures {
   freshDatabaseGuard: void;
 }
 
-function buildFor(parallelIndex: number): WorkerBuild {
+export function buildFor(parallelIndex: number): WorkerBuild {
   const builds = JSON.parse(fs.readFileSync(buildsFile(), 'utf8')) as WorkerBuild[];
   const build = builds[parallelIndex];
   if (!build) throw new Error(`No hay una compilación web para el trabajador ${parallelIndex}.`);

@@ -109,7 +109,7 @@ describe('cross-origin requests', () => {
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,token',
+        'Access-Control-Request-Headers': 'content-type,token,idempotency-key',
       },
     });
 
@@ -119,12 +119,15 @@ describe('cross-origin requests', () => {
     'http://[::1]:3000',
     'https://app.solmara.test',
   ]) {
-    it(`lets ${origin} send Token and Content-Type`, async () => {
+    it(`lets ${origin} send Token, Content-Type and Idempotency-Key`, async () => {
       const response = await preflight(origin);
       assert.ok(response.status === 204 || response.status === 200);
       assert.equal(response.headers.get('access-control-allow-origin'), origin);
       const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-      assert.ok(allowed.includes('token') && allowed.includes('content-type'), allowed);
+      assert.ok(
+        ['token', 'content-type', 'idempotency-key'].every((h) => allowed.includes(h)),
+        allowed,
+      );
     });
   }
 

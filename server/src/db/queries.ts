@@ -75,6 +75,13 @@ export interface LedgerRow {
   status: 'requested' | 'delivered' | null;
 }
 
+export interface StoredReplyRow {
+  endpoint: string;
+  body_hash: Buffer;
+  status: number;
+  reply: string;
+}
+
 export interface LatestPurchaseRow extends LedgerRow {
   customer_first_name: string;
   customer_last_name: string;
@@ -209,6 +216,17 @@ export function prepareQueries(db: Db) {
        (SELECT token_hash FROM sessions WHERE staff_id = ? ORDER BY created_at DESC LIMIT ?)`,
   );
   const deleteSessionsOfStaff = db.prepare('DELETE FROM sessions WHERE staff_id = ?');
+
+  // Replies kept for repeated writes
+  const storedReply = one<StoredReplyRow>(
+    `SELECT endpoint, body_hash, status, reply FROM idempotent_replies
+     WHERE token_hash = ? AND key = ? AND created_at > ?`,
+  );
+  const insertStoredReply = db.prepare(
+    `INSERT OR REPLACE INTO idempotent_replies (token_hash, key, endpoint, body_hash, status, reply, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const deleteStoredRepliesBefore = db.prepare('DELETE FROM idempotent_replies WHERE created_at <= ?');
   const insertRecovery = db.prepare(
     'INSERT INTO recovery_requests (email_key, staff_id, address, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -366,6 +384,11 @@ export function prepareQueries(db: Db) {
     sessionByHash: (tokenHash: Buffer, now: number) => sessionByHash.get(tokenHash, now),
     deleteExpiredSessions: (now: number) => deleteExpiredSessions.run(now).changes,
     deleteSessionsOfStaff: (staffId: number) => deleteSessionsOfStaff.run(staffId).changes,
+    storedReply: (tokenHash: Buffer, key: string, since: number) => storedReply.get(tokenHash, key, since),
+    insertStoredReply(tokenHash: Buffer, key: string, r: StoredReplyRow, now: number): void {
+      insertStoredReply.run(tokenHash, key, r.endpoint, r.body_hash, r.status, r.reply, now);
+    },
+    deleteStoredRepliesBefore: (time: number) => deleteStoredRepliesBefore.run(time).changes,
     insertRecovery: (emailKey: string, staffId: number | null, address: string, now: number) =>
       insertRecovery.run(emailKey, staffId, address, now),
 

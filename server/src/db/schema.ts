@@ -17,7 +17,7 @@ export function isDatabaseBusy(error: unknown): boolean {
   return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 /**
  * The full-text index of customers' names (rowid = customer id): the store as a term of its own, and the
@@ -29,6 +29,24 @@ const CUSTOMER_NAMES_TABLE = `
 CREATE VIRTUAL TABLE customer_names USING fts5(
   store, name, content = '', detail = column, prefix = '1 2 3', tokenize = 'unicode61 remove_diacritics 0'
 );`;
+
+/**
+ * Replies to writes sent with an Idempotency-Key, kept for a day so that a repeat of the same request (a retry
+ * by the browser or by staff) is answered again instead of applied again. Keyed by the session's token hash, so
+ * one staff member's keys never answer another's requests and the token itself is never stored.
+ */
+const IDEMPOTENT_REPLIES_TABLE = `
+CREATE TABLE IF NOT EXISTS idempotent_replies (
+  token_hash BLOB NOT NULL,
+  key TEXT NOT NULL,
+  endpoint TEXT NOT NULL,
+  body_hash BLOB NOT NULL,
+  status INTEGER NOT NULL,
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (token_hash, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS idempotent_replies_by_age ON idempotent_replies (created_at);`;
 
 const SCHEMA = `
 CREATE TABLE stores (
@@ -150,6 +168,7 @@ CREATE TABLE business_signups (
   source TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+${IDEMPOTENT_REPLIES_TABLE}
 `;
 
 /**
@@ -184,11 +203,13 @@ DROP TABLE customer_words;
 function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true });
   if (version === SCHEMA_VERSION) return;
-  if (version !== 0 && version !== 1) {
+  if (version !== 0 && version !== 1 && version !== 2) {
     throw new Error(`La base de datos tiene la versión de esquema ${String(version)}; se esperaba ${SCHEMA_VERSION}.`);
   }
   db.transaction(() => {
-    db.exec(version === 0 ? SCHEMA : FROM_VERSION_1);
+    if (version === 0) db.exec(SCHEMA);
+    if (version === 1) db.exec(FROM_VERSION_1);
+    if (version !== 0) db.exec(IDEMPOTENT_REPLIES_TABLE);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }).immediate();
 }

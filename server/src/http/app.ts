@@ -39,6 +39,7 @@ import {
 import { ASSET_PREFIXES, registerAssetRoutes } from './assetRoutes';
 import type { EndpointDef, RequestContext, Services, Staff } from './endpoint';
 import { MESSAGES, Refusal, refusalBody } from './envelope';
+import { IDEMPOTENCY_HEADER, REPLAYED_HEADER, RepeatedWrites, idempotencyKeyOf } from './idempotency';
 import type { Body } from './members';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
 import { guardConnections } from './connectionGuard';
@@ -251,7 +252,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || originAllowed(origin, allowedOrigins)),
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Content-Type', 'Token', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Token', 'Accept', IDEMPOTENCY_HEADER],
     maxAge: 600,
   });
 
@@ -288,20 +289,25 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     return reply.code(500).send(refusalBody(MESSAGES.internal));
   });
 
-  const staffFor = (request: FastifyRequest, now: number): Staff | null => {
+  /** The signed-in staff member and their session's token hash. */
+  const sessionFor = (request: FastifyRequest, now: number): { staff: Staff; tokenHash: Buffer } | null => {
     const header = request.headers.token;
     if (typeof header !== 'string') return null;
     const hash = tokenHash(header);
     const row = hash && q.sessionByHash(hash, now);
-    if (!row || (row.role !== 'owner' && row.role !== 'employee')) return null;
+    if (!hash || !row || (row.role !== 'owner' && row.role !== 'employee')) return null;
     return {
-      id: row.staff_id,
-      storeId: row.store_id,
-      role: row.role,
-      firstName: row.first_name,
-      lastName: row.last_name,
+      staff: {
+        id: row.staff_id,
+        storeId: row.store_id,
+        role: row.role,
+        firstName: row.first_name,
+        lastName: row.last_name,
+      },
+      tokenHash: hash,
     };
   };
+  const repeatedWrites = new RepeatedWrites(q);
 
   for (const [path, def] of endpointsByPath()) {
     app.post(path, { compress: API_COMPRESSION }, async (request, reply) => {
@@ -312,8 +318,17 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
       const body = request.body === undefined ? {} : request.body;
       if (!isPlainObject(body)) throw new Refusal(MESSAGES.notObject);
       const now = clock();
-      const ctx: RequestContext = { body, address: request.ip, now, staff: staffFor(request, now), services };
-      return def.run(ctx);
+      const session = sessionFor(request, now);
+      const ctx: RequestContext = { body, address: request.ip, now, staff: session?.staff ?? null, services };
+      // Without a session there is nothing to keep a key under: the endpoint refuses or needs none.
+      const key = session && idempotencyKeyOf(def.name, request.headers[IDEMPOTENCY_HEADER.toLowerCase()]);
+      if (!session || !key) return def.run(ctx);
+      const outcome = await repeatedWrites.run(
+        { endpoint: def.name, key, tokenHash: session.tokenHash, body, now },
+        () => def.run(ctx),
+      );
+      if (outcome.replayed) reply.header(REPLAYED_HEADER, 'true');
+      return reply.code(outcome.status).send(outcome.body);
     });
   }
 

@@ -32,4 +32,6 @@ export const MESSAGES = {
   busy: 'El servidor está ocupado. Intente de nuevo en unos segundos.',
   wrongHost: 'Este servidor no atiende ese nombre.',
   originNotAllowed: 'Solicitud de un origen no permitido.',
+  idempotencyKeyReused: 'La clave de la operación ya se usó para otra operación.',
+  badIdempotencyKey: 'La clave de la operación no es válida.',
 } as const;
