@@ -8,7 +8,6 @@ import { chromiumLaunchOptions } from './e2e/harness/chromium';
 
 const workers = Number(process.env.E2E_WORKERS) || 3;
 const EXACTLY_ONCE = '**/exactlyOnce.spec.ts';
-const EXACTLY_ONCE_ON = process.env.E2E_EXACTLY_ONCE === '1';
 // Runs started side by side keep their results apart (set once here; workers inherit it).
 process.env.E2E_RESULTS_DIR ??= `e2e/.tmp/results-${process.pid}`;
 
@@ -43,6 +42,6 @@ export default defineConfig({
     { name: 'alone', grep: /@alone/, dependencies: ['app'] },
     // Writes whose reply is lost or held by the fault proxy (e2e/harness/faultProxy.ts); its workers put the
     // proxy on their build's port and the server behind it.
-    ...(EXACTLY_ONCE_ON ? [{ name: 'exactly-once', testMatch: EXACTLY_ONCE }] : []),
+    { name: 'exactly-once', testMatch: EXACTLY_ONCE },
   ],
 });
