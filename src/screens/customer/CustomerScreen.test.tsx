@@ -366,7 +366,7 @@ describe('a customer record without id', () => {
       'points-confirm-dialog',
       'Asignar',
       ENDPOINT_PATHS.ADD_POINTS,
-      { assignedPoints: '10', showModalConfirm: true },
+      { assignedPoints: { '': '10' }, showModalConfirm: true },
       '{"amount":"10","description":""}',
     ],
     [

@@ -5,6 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import { addPoints, fieldUpdate, getCustomerInfo, getRewards, type AddPointsArgs } from '../../state/customer/actions';
+import { heldAmount, heldWriteOut } from '../../state/customer/perCustomer';
 import { getStoreInfo } from '../../state/dashboard/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
@@ -53,15 +54,15 @@ function ConnectedPointsConfirmDialog() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const visible = useAppSelector((state) => state.Customer.showModalConfirm);
-  const amount = useAppSelector((state) => state.Customer.assignedPoints);
+  const amount = useAppSelector((state) => heldAmount(state.Customer));
   const customer = useAppSelector((state) => state.Customer.customer);
-  const working = useAppSelector((state) => state.Customer.addPointsWorking);
+  const working = useAppSelector((state) => heldWriteOut(state.Customer, 'addPointsWorking'));
   const storeInfo = useAppSelector((state) => state.Dashboard.storeInfo);
   const onClose = useCallback(() => dispatch(fieldUpdate({ field: 'showModalConfirm', value: false })), [dispatch]);
   const assign = useCallback(
     (args: AddPointsArgs) => {
       // Read at the press itself: the second tap of a double tap comes before "Asignar" turns busy.
-      if (store.getState().Customer.addPointsWorking) return;
+      if (heldWriteOut(store.getState().Customer, 'addPointsWorking')) return;
       void dispatch(addPoints(args));
     },
     [dispatch, store],
