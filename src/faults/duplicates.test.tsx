@@ -151,7 +151,12 @@ const CASES: DoubleTapCase[] = [
   {
     button: '"Asignar"',
     state: {
-      Customer: { ...customerInitialState, customer: ANA, assignedPoints: { [ANA.id]: '10' }, showModalConfirm: true },
+      Customer: {
+        ...customerInitialState,
+        customer: ANA,
+        assignedPoints: { [String(ANA.id)]: '10' },
+        showModalConfirm: true,
+      },
     },
     show: (state) => renderRoute('customer', CustomerScreen, { store: storeWith(state) }),
     press: inDialog('points-confirm-dialog', 'Asignar'),
