@@ -17,6 +17,14 @@ export interface AppNavigation {
   isFocused?(): boolean;
 }
 
+/**
+ * Whether the screen that owns the handle is still the one shown: a reply that arrives after the staff member
+ * has opened something else must not act on their behalf. A handle that cannot tell counts as shown.
+ */
+export function isShown(navigation: AppNavigation): boolean {
+  return navigation.isFocused?.() !== false;
+}
+
 /** Empties the stack and shows `route` as its only screen. */
 export function resetTo(navigation: AppNavigation, route: RouteName): void {
   navigation.reset({ index: 0, routes: [{ name: route }] });
