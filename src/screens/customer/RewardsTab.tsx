@@ -6,7 +6,8 @@ import { fieldUpdate } from '../../state/customer/actions';
 import { heldWriteOut } from '../../state/customer/perCustomer';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { colors } from '../kit/theme';
-import { balanceOf, requestedRedemptions } from './customerValues';
+import { balanceOf, infoNotRead, requestedRedemptions } from './customerValues';
+import { InfoNotHeld } from './InfoNotHeld';
 import { CatalogueRow, RequestRow, type RowWait } from './RewardRows';
 
 type RewardItem = ActivityEntry | CatalogueReward;
@@ -41,6 +42,7 @@ export const RewardsTab = memo(function RewardsTab() {
   const activity = useAppSelector((state) => state.Customer.activity);
   const storeRewards = useAppSelector((state) => state.Customer.storeRewards);
   const balance = useAppSelector((state) => balanceOf(state.Customer.customerInfo));
+  const notRead = useAppSelector((state) => infoNotRead(state.Customer));
   const redeeming = useAppSelector((state) => heldWriteOut(state.Customer, 'giveRewardWorking'));
   const redeemedId = useAppSelector((state) => state.Customer.selectedReward?.id);
   const confirming = useAppSelector((state) => heldWriteOut(state.Customer, 'confirmRewardWorking'));
@@ -104,6 +106,8 @@ export const RewardsTab = memo(function RewardsTab() {
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}
+      // Without the balance no reward can be called redeemable or short: the rows say why instead.
+      ListHeaderComponent={balance === null ? <InfoNotHeld failed={notRead} testID="rewards-info-not-held" /> : null}
       testID="rewards-tab"
     />
   );
