@@ -80,6 +80,7 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     loginProcessing: 'boolean',
     showModalPasswordRecovery: 'boolean',
     recoveriesInFlight: 'number',
+    sessionEndedFor: 'text|null',
   },
   Scanner: { message: 'text' },
   Customer: {
@@ -224,7 +225,14 @@ export function storeShapeProblems(state: RootState): string[] {
   if (local) {
     checkMembers(
       local as unknown as Record<string, unknown>,
-      { firstName: 'text', lastName: 'text', token: 'text', storeUserType: 'text', languageCode: 'text' },
+      {
+        firstName: 'text',
+        lastName: 'text',
+        token: 'text',
+        storeUserType: 'text',
+        languageCode: 'text',
+        email: 'text',
+      },
       'localData',
       problems,
     );

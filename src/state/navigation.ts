@@ -13,6 +13,8 @@ export interface AppNavigation {
   replace(route: RouteName): void;
   reset(state: StackResetState): void;
   goBack(): void;
+  /** Whether there is a screen under the current one (React Navigation's handles have it). */
+  canGoBack?(): boolean;
   /** Whether the screen that owns this handle is the one shown (React Navigation's handles have it). */
   isFocused?(): boolean;
 }
