@@ -24,6 +24,7 @@ import {
   test,
   toast,
   uniqueWord,
+  type AccountName,
 } from './harness';
 
 test.use({ freshDatabase: true });
@@ -33,18 +34,18 @@ const REFUSED = 'Su sesión no es válida o ha vencido. Ingrese de nuevo.';
 /** The server keeps this many sessions of an account; one more sign-in ends the oldest. */
 const SESSIONS_KEPT = 5;
 
-async function endBrowserSession(request: APIRequestContext): Promise<void> {
-  for (let i = 0; i < SESSIONS_KEPT; i += 1) await staffApi(request, '', 'staff');
+async function endBrowserSession(request: APIRequestContext, account: AccountName = 'staff'): Promise<void> {
+  for (let i = 0; i < SESSIONS_KEPT; i += 1) await staffApi(request, '', account);
 }
 
 /** The message once, then the login screen with the account's e-mail; signing in again. */
-async function signInAgainAfterRefusal(page: Page, step: string): Promise<void> {
+async function signInAgainAfterRefusal(page: Page, step: string, account: AccountName = 'staff'): Promise<void> {
   await expectAlert(page, REFUSED);
   await expect(page.getByText(/No se encontraron clientes/)).toHaveCount(0);
   await shot(page, FLOW, `${step}-refused`);
   await pressAlertButton(page, 'Aceptar');
   await expect(alertDialog(page)).toHaveCount(0);
-  await expect(loginEmail(page)).toHaveValue(ACCOUNTS.staff.email);
+  await expect(loginEmail(page)).toHaveValue(ACCOUNTS[account].email);
   await loginPassword(page).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'INGRESAR' }).click();
   await expect(loginEmail(page)).toHaveCount(0);
@@ -132,4 +133,31 @@ test('the amount typed for a customer is there after signing in again, and is as
     (entry) => entry.type === 'purchase',
   );
   expect(purchases.length).toBe((customer.info.activity ?? []).filter((e) => e.type === 'purchase').length + 1);
+});
+
+test("what was typed in the owner's reward dialog is there after signing in again, and is created once", async ({
+  page,
+  request,
+}) => {
+  const name = `Premio ${uniqueWord('s')}`;
+  await signIn(page, 'owner');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByTestId('menu-dialog').getByRole('button', { name: 'Recompensas', exact: true }).click();
+  await page.getByRole('button', { name: 'Agregar recompensa' }).click();
+  const dialog = page.getByTestId('reward-dialog');
+  await dialog.getByPlaceholder('Nombre', { exact: true }).fill(name);
+  await dialog.getByPlaceholder('puntos', { exact: true }).fill('42');
+  await endBrowserSession(request, 'owner');
+
+  await dialog.getByRole('button', { name: 'Crear', exact: true }).click();
+  await signInAgainAfterRefusal(page, '05-reward', 'owner');
+  await expect(dialog.getByPlaceholder('Nombre', { exact: true })).toHaveValue(name);
+  await expect(dialog.getByPlaceholder('puntos', { exact: true })).toHaveValue('42');
+  await shot(page, FLOW, '05-reward-kept');
+  await dialog.getByRole('button', { name: 'Crear', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-testid^="reward-row-"]').filter({ hasText: name })).toHaveCount(1);
+  const api = await staffApi(request, '', 'owner');
+  const rewards = ((await api.post('GET_REWARDS', {})).rewardstuffs ?? []) as { name: string }[];
+  expect(rewards.filter((reward) => reward.name === name)).toHaveLength(1);
 });
