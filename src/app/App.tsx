@@ -51,7 +51,13 @@ export function AppStack() {
       <Stack.Screen name="dashboard" component={ROUTE_TABLE.dashboard} />
       <Stack.Screen name="scanner" component={ROUTE_TABLE.scanner} />
       <Stack.Screen name="customer" component={ROUTE_TABLE.customer} />
-      <Stack.Screen name="login" component={ROUTE_TABLE.login} listeners={{ beforeRemove: keepLoginWithoutSession }} />
+      <Stack.Screen
+        name="login"
+        component={ROUTE_TABLE.login}
+        // iOS's swipe back is the system's own and cannot be held back by the listener: there is none here.
+        options={{ gestureEnabled: false }}
+        listeners={{ beforeRemove: keepLoginWithoutSession }}
+      />
       <Stack.Screen name="employees" component={ROUTE_TABLE.employees} />
       <Stack.Screen name="rewards" component={ROUTE_TABLE.rewards} />
     </Stack.Navigator>
