@@ -38,7 +38,9 @@ async function openCustomer(page: Page): Promise<number> {
   const started = await page.evaluate(() => performance.now());
   await page.getByTestId('points-row').first().click();
   await page.waitForFunction(CUSTOMER_READY, undefined, { polling: 'raf', timeout: 30_000 });
-  const ended = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  const ended = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
   return ended - started;
 }
 

@@ -9,7 +9,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
-import { fieldUpdate as customerFieldUpdate } from '../src/state/customer/actions';
+import { setAmount } from '../src/state/customer/actions';
 import { customerInitialState } from '../src/state/customer/state';
 import { fieldUpdate as dashboardFieldUpdate } from '../src/state/dashboard/actions';
 import { dashboardInitialState } from '../src/state/dashboard/state';
@@ -36,7 +36,7 @@ const DISPATCHES = 100;
 function unrelatedUpdate(store: AppStore, i: number): void {
   switch (i % 4) {
     case 0:
-      store.dispatch(customerFieldUpdate({ field: 'assignedPoints', value: String(i) }));
+      store.dispatch(setAmount({ customerId: 7, amount: String(i) }));
       break;
     case 1:
       store.dispatch(dashboardFieldUpdate({ field: 'searchText', value: `ana ${i}` }));

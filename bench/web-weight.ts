@@ -60,9 +60,12 @@ if (total > 0) {
   const sorted = [...groups.entries()].sort((a, b) => b[1] - a[1]);
   const shown = sorted.slice(0, 25);
   for (const [group, bytes] of shown) {
-    console.log(`    ${group.padEnd(44)} ${kb(bytes).toFixed(1).padStart(7)} KB  ${((100 * bytes) / total).toFixed(1).padStart(5)} %`);
+    console.log(
+      `    ${group.padEnd(44)} ${kb(bytes).toFixed(1).padStart(7)} KB  ${((100 * bytes) / total).toFixed(1).padStart(5)} %`,
+    );
   }
   const rest = sorted.slice(shown.length).reduce((sum, [, bytes]) => sum + bytes, 0);
-  if (rest > 0) console.log(`    ${`${sorted.length - shown.length} more`.padEnd(44)} ${kb(rest).toFixed(1).padStart(7)} KB`);
+  if (rest > 0)
+    console.log(`    ${`${sorted.length - shown.length} more`.padEnd(44)} ${kb(rest).toFixed(1).padStart(7)} KB`);
 }
 recordResults('web-weight', figures);

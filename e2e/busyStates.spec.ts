@@ -8,24 +8,22 @@ import type { Page } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
 import { CustomerApi, openCustomerByCode, requests } from './customerApi';
-import { alertDialog, expect, expectAlert, openLogin, pressAlertButton, shot, signIn, test, toast } from './harness';
+import {
+  alertDialog,
+  expect,
+  expectAlert,
+  holdRequests,
+  openLogin,
+  pressAlertButton,
+  shot,
+  signIn,
+  test,
+  toast,
+} from './harness';
 
 test.use({ freshDatabase: true });
 
 const FLOW = 'busy';
-
-/** Holds every request to `path` until released, as a slow connection would; counts them. */
-async function holdRequests(page: Page, path: string) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let count = 0;
-  await page.route(`**${path}`, async (route) => {
-    count += 1;
-    await released;
-    await route.continue();
-  });
-  return { release, count: () => count };
-}
 
 /** Each reply shows its own alert, one after the other. */
 async function acknowledgeEach(page: Page, title: string, replies: number): Promise<void> {

@@ -14,6 +14,7 @@ import { catalogue, LanguageProvider } from '../i18n';
 import { AlertHost } from '../screens/kit/AlertHost';
 import { ToastHost } from '../screens/kit/ToastHost';
 import { CONTENT_MAX_WIDTH } from '../screens/kit/theme';
+import { getCurrentLocalData } from '../services/localData';
 import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
@@ -26,6 +27,7 @@ import { startMetrics } from './startMetrics';
 import { startupState } from './startupState';
 import { registerServiceWorker } from './serviceWorker/registerServiceWorker';
 import { OverTheAirUpdates } from './updates/OverTheAirUpdates';
+import { listenForSessionEnd } from './sessionEnd';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -35,13 +37,27 @@ const documentTitle = {
     pageTitle(options?.title, route?.name as RouteName | undefined),
 };
 
+/**
+ * Put over the screens of a session the server ended, the login screen leaves only by a sign-in: the back
+ * button or gesture would show those screens without a session.
+ */
+function keepLoginWithoutSession(event: { preventDefault(): void }) {
+  if (!getCurrentLocalData()) event.preventDefault();
+}
+
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="dashboard" component={ROUTE_TABLE.dashboard} />
       <Stack.Screen name="scanner" component={ROUTE_TABLE.scanner} />
       <Stack.Screen name="customer" component={ROUTE_TABLE.customer} />
-      <Stack.Screen name="login" component={ROUTE_TABLE.login} />
+      <Stack.Screen
+        name="login"
+        component={ROUTE_TABLE.login}
+        // iOS's swipe back is the system's own and cannot be held back by the listener: there is none here.
+        options={{ gestureEnabled: false }}
+        listeners={{ beforeRemove: keepLoginWithoutSession }}
+      />
       <Stack.Screen name="employees" component={ROUTE_TABLE.employees} />
       <Stack.Screen name="rewards" component={ROUTE_TABLE.rewards} />
     </Stack.Navigator>
@@ -53,6 +69,7 @@ export default function App() {
   const [store] = useState(() => makeStore(startupState()));
   const navigationRef = useNavigationContainerRef<AppStackParamList>();
   useEffect(registerServiceWorker, []);
+  useEffect(() => listenForSessionEnd(store, navigationRef), [store, navigationRef]);
   return (
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>

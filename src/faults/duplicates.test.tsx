@@ -150,7 +150,14 @@ const CASES: DoubleTapCase[] = [
   },
   {
     button: '"Asignar"',
-    state: { Customer: { ...customerInitialState, customer: ANA, assignedPoints: '10', showModalConfirm: true } },
+    state: {
+      Customer: {
+        ...customerInitialState,
+        customer: ANA,
+        assignedPoints: { [String(ANA.id)]: '10' },
+        showModalConfirm: true,
+      },
+    },
     show: (state) => renderRoute('customer', CustomerScreen, { store: storeWith(state) }),
     press: inDialog('points-confirm-dialog', 'Asignar'),
     path: PATH.ADD_POINTS,

@@ -72,7 +72,7 @@ const FILLED: RootState = {
     customer: ANA,
     customerInfo: INFO,
     activity: [PURCHASE, REQUESTED],
-    assignedPoints: '25.50',
+    assignedPoints: { [String(ANA.id)]: '25.50' },
     storeRewards: [REWARD],
     selectedReward: REWARD,
     requestedReward: REQUESTED,

@@ -26,7 +26,14 @@ type Members = Readonly<Record<string, Member>>;
 
 /** A slice field: its kind, and whether it may hold nothing (null or undefined). */
 type Field =
-  Scalar | { record: Members; orNothing?: true } | { list: Members; orNothing?: true } | 'text|null' | 'id|null';
+  | Scalar
+  | { record: Members; orNothing?: true }
+  | { list: Members; orNothing?: true }
+  | 'text|null'
+  | 'id|null'
+  /** Values kept per customer: a record of texts by key, a list of keys. */
+  | 'texts by key'
+  | 'keys';
 
 /** A record's members as its schema reads them (the schemas every reply is read by). */
 function membersOf(schema: RecordSchema): Members {
@@ -73,13 +80,15 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     loginProcessing: 'boolean',
     showModalPasswordRecovery: 'boolean',
     recoveriesInFlight: 'number',
+    sessionEndedFor: 'text|null',
   },
   Scanner: { message: 'text' },
   Customer: {
     customer: { record: CUSTOMER, orNothing: true },
     customerInfo: { record: CUSTOMER_INFO, orNothing: true },
+    customerInfoFailed: 'boolean',
     activity: { list: ACTIVITY_ENTRY },
-    assignedPoints: 'text',
+    assignedPoints: 'texts by key',
     storeRewards: { list: REWARD },
     showModalConfirm: 'boolean',
     showModalGiveReward: 'boolean',
@@ -87,9 +96,9 @@ const STATE: { [S in keyof RootState]: { [F in keyof RootState[S]]-?: Field } } 
     showModalRequestedReward: 'boolean',
     requestedReward: { record: ACTIVITY_ENTRY, orNothing: true },
     showModalCustomerInfo: 'boolean',
-    addPointsWorking: 'boolean',
-    giveRewardWorking: 'boolean',
-    confirmRewardWorking: 'boolean',
+    addPointsWorking: 'keys',
+    giveRewardWorking: 'keys',
+    confirmRewardWorking: 'keys',
     deletingPurchaseId: 'id|null',
   },
   Employees: {
@@ -134,6 +143,10 @@ export const BUSY_FLAGS = [
 
 /** What a busy field holds when nothing is out: a flag down, no request counted, no entry named. */
 const IDLE: readonly unknown[] = [false, 0, null];
+
+function isIdle(value: unknown): boolean {
+  return IDLE.includes(value) || (Array.isArray(value) && value.length === 0);
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -197,6 +210,14 @@ export function storeShapeProblems(state: RootState): string[] {
         if (value !== null && typeof value !== 'string') problems.push(`${at} is neither text nor null`);
       } else if (kind === 'id|null') {
         if (value !== null) checkKind(value, 'id', at, problems);
+      } else if (kind === 'texts by key') {
+        if (!isRecord(value) || !Object.values(value).every((text) => typeof text === 'string')) {
+          problems.push(`${at} is not a record of texts`);
+        }
+      } else if (kind === 'keys') {
+        if (!Array.isArray(value) || !value.every((key) => typeof key === 'string')) {
+          problems.push(`${at} is not a list of keys`);
+        }
       } else if (typeof kind !== 'string' && kind.orNothing && (value === null || value === undefined)) {
         continue;
       } else {
@@ -208,7 +229,14 @@ export function storeShapeProblems(state: RootState): string[] {
   if (local) {
     checkMembers(
       local as unknown as Record<string, unknown>,
-      { firstName: 'text', lastName: 'text', token: 'text', storeUserType: 'text', languageCode: 'text' },
+      {
+        firstName: 'text',
+        lastName: 'text',
+        token: 'text',
+        storeUserType: 'text',
+        languageCode: 'text',
+        email: 'text',
+      },
       'localData',
       problems,
     );
@@ -218,7 +246,7 @@ export function storeShapeProblems(state: RootState): string[] {
 
 /** The busy flags left raised. */
 export function raisedBusyFlags(state: RootState): string[] {
-  return BUSY_FLAGS.filter(
-    ([slice, flag]) => !IDLE.includes((state[slice] as unknown as Record<string, unknown>)[flag]),
-  ).map(([slice, flag]) => `${slice}.${flag}`);
+  return BUSY_FLAGS.filter(([slice, flag]) => !isIdle((state[slice] as unknown as Record<string, unknown>)[flag])).map(
+    ([slice, flag]) => `${slice}.${flag}`,
+  );
 }

@@ -14,6 +14,8 @@ export interface LocalDataRecord {
   token?: string;
   storeUserType?: string;
   languageCode: LanguageCode;
+  /** The e-mail the staff member signed in with: the login screen offers it when the session ends. */
+  email?: string;
 }
 
 let memoryCopy: LocalDataRecord | null = null;
@@ -23,13 +25,14 @@ const READ_LINE = 'trying read from file localData';
 const UNREADABLE = 'unreadable';
 
 /** Members in the stored order; a member missing from the login reply is missing from the record. */
-function recordFromLoginReply(reply: LoginReply): LocalDataRecord {
+function recordFromLoginReply(reply: LoginReply, email: string | undefined): LocalDataRecord {
   const record: Partial<LocalDataRecord> = {};
   if (reply.first_name !== undefined) record.firstName = reply.first_name;
   if (reply.last_name !== undefined) record.lastName = reply.last_name;
   if (reply.token !== undefined) record.token = reply.token;
   if (reply.storeUserType !== undefined) record.storeUserType = reply.storeUserType;
   record.languageCode = deviceLanguage();
+  if (email !== undefined) record.email = email;
   return record as LocalDataRecord;
 }
 
@@ -38,8 +41,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Makes the record the memory copy at once, then writes it; the write's outcome is not waited for. */
-export function storeLocalData(reply: LoginReply): void {
-  const record = recordFromLoginReply(reply);
+export function storeLocalData(reply: LoginReply, email?: string): void {
+  const record = recordFromLoginReply(reply, email);
   memoryCopy = record;
   writeStoredText(LOCAL_DATA_KEY, JSON.stringify(record)).catch(() => {
     // The memory copy serves the running app whatever happens to the write.

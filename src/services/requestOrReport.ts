@@ -1,12 +1,15 @@
 /**
  * Sends a request for an operation that acts only on a completed reply. A failed request (an "Error" reply,
  * no connection, a time-out, an unreadable reply) is reported once, as the one failure toast, and resolves
- * with undefined: the operation then clears the busy flag it raised and changes nothing else.
+ * with undefined: the operation then clears the busy flag it raised and changes nothing else. A refused
+ * session is reported to the sign-in instead (see sessionRefusal), and resolves with undefined alike, so no
+ * operation draws "nothing found" or an empty list for it.
  */
 import type { EndpointContract, EndpointName } from './contract';
 import type { EndpointAddress } from './endpoints';
 import { reportRequestFailure } from './notify/notify';
 import { isRequestFailure } from './requestFailure';
+import { reportSessionRefused } from './sessionRefusal';
 import { requestToServer } from './requestToServer';
 
 export async function requestOrReport<N extends EndpointName>(
@@ -23,6 +26,7 @@ export async function requestOrReport<N extends EndpointName>(
 /** Reports a failed request as requestOrReport does; anything else that went wrong is thrown on. */
 export function reportFailure(error: unknown): undefined {
   if (!isRequestFailure(error)) throw error;
-  reportRequestFailure(error);
+  if (error.reason === 'session-refused') reportSessionRefused(error);
+  else reportRequestFailure(error);
   return undefined;
 }

@@ -83,9 +83,9 @@ const SLICES: SliceCase[] = [
     reducer: customerReducer,
     kinds: kindsOf(customerKinds),
     fieldUpdateKind: 'CUSTOMER_FIELD_UPDATE',
-    update: customerActions.fieldUpdate({ field: 'assignedPoints', value: '25' }),
-    field: 'assignedPoints',
-    value: '25',
+    update: customerActions.fieldUpdate({ field: 'showModalConfirm', value: true }),
+    field: 'showModalConfirm',
+    value: true,
   },
   {
     key: 'Employees',

@@ -13,9 +13,10 @@ export function selectRequestInFlight({ Dashboard, Login, Customer, Employees, R
     Dashboard.deletingPurchaseId !== null ||
     Login.loginProcessing ||
     Login.recoveriesInFlight > 0 ||
-    Customer.addPointsWorking ||
-    Customer.giveRewardWorking ||
-    Customer.confirmRewardWorking ||
+    // Kept per customer: a write for any customer, shown or not.
+    Customer.addPointsWorking.length > 0 ||
+    Customer.giveRewardWorking.length > 0 ||
+    Customer.confirmRewardWorking.length > 0 ||
     Customer.deletingPurchaseId !== null ||
     Employees.modalAddEditEmployeeWorking ||
     Rewards.savesInFlight > 0

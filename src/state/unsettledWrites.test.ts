@@ -2,6 +2,7 @@
  * Every write whose reply was not read: the app asks the server with its own reads whether it landed and
  * shows the answer; a repeat of a write still unknown asks first; every write carries its decision's key.
  */
+import { customerKey, heldAmount, heldWriteOut } from './customer/perCustomer';
 import {
   ENDPOINT_PATHS as PATH,
   type ActivityEntry,
@@ -94,7 +95,9 @@ interface WriteCase {
   shownIn: keyof typeof UNKNOWN_OUTCOME_TEXT;
 }
 
-const customerState = { Customer: { ...customerInitialState, customer: ANA, assignedPoints: '12' } };
+const customerState = {
+  Customer: { ...customerInitialState, customer: ANA, assignedPoints: { [customerKey(ANA.id)]: '12' } },
+};
 const registering = {
   Dashboard: {
     ...dashboardInitialState,
@@ -117,7 +120,7 @@ const employeeDialog = {
 const rewardDialog = { Rewards: { ...rewardsInitialState, rewards: [COFFEE], showModalAddEditReward: true } };
 
 const keptCustomer = (state: RootState) => ({
-  amount: state.Customer.assignedPoints,
+  amount: heldAmount(state.Customer),
   info: state.Customer.customerInfo,
 });
 const keptRegistration = (state: RootState) => ({ ...state.Dashboard, createWorking: false });
@@ -392,12 +395,12 @@ describe('every kind of unread reply is checked', () => {
     await t.store.dispatch(c.write());
 
     expect(t.log.labels().slice(0, 3)).toEqual([
-      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'CUSTOMER_WRITE_SENT addPointsWorking @7',
       'request /client/customer/add-points',
       'request /client/customer/info',
     ]);
     expect(shown()).toEqual(['toast Se han asignado 12 puntos a Ana Pérez']);
-    expect(t.store.getState().Customer.assignedPoints).toBe('');
+    expect(heldAmount(t.store.getState().Customer)).toBe('');
   });
 });
 
@@ -422,8 +425,8 @@ describe('the same write again while its outcome is unknown', () => {
     await t.log.idle();
 
     expect(t.server.requestsTo(c.path)).toHaveLength(1);
-    expect(t.store.getState().Customer.assignedPoints).toBe('12');
-    expect(t.store.getState().Customer.addPointsWorking).toBe(false);
+    expect(heldAmount(t.store.getState().Customer)).toBe('12');
+    expect(heldWriteOut(t.store.getState().Customer, 'addPointsWorking')).toBe(false);
   });
 
   it('"Repetir" sends the same request with the same key', async () => {

@@ -67,3 +67,4 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
  * module's own mock would report an update named "mock". The tests of taking updates put their own stand-in.
  */
 jest.mock('expo-updates', () => ({ ...jest.requireActual('expo-updates'), isEnabled: false, updateId: null }));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

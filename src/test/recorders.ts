@@ -50,13 +50,20 @@ function valueLabel(value: unknown): string {
   return JSON.stringify(value) ?? 'undefined';
 }
 
-/** One short line per effect, e.g. `CUSTOMER_FIELD_UPDATE assignedPoints=""`, `request /client/customer/info`. */
+/** One short line per effect, e.g. `CUSTOMER_SET_AMOUNT @7=""`, `request /client/customer/info`. */
 export function effectLabel(effect: Effect): string {
   switch (effect.kind) {
     case 'action': {
       const payload = effect.payload as { field?: unknown; value?: unknown } | undefined;
       if (effect.type.endsWith('FIELD_UPDATE') && typeof payload?.field === 'string') {
         return `${effect.type} ${payload.field}=${valueLabel(payload.value)}`;
+      }
+      // Entries kept per customer: the customer they belong to, and what was set or which write.
+      const scoped = payload as { customerId?: unknown; write?: unknown; amount?: unknown } | undefined;
+      if (scoped && 'customerId' in scoped && !('info' in scoped)) {
+        const write = typeof scoped.write === 'string' ? ` ${scoped.write}` : '';
+        const amount = 'amount' in scoped ? `=${valueLabel(scoped.amount)}` : '';
+        return `${effect.type}${write} @${valueLabel(scoped.customerId)}${amount}`;
       }
       return effect.type;
     }

@@ -146,7 +146,7 @@ describe('an update downloaded', () => {
     ['a deletion awaits its reply', { Dashboard: { ...AT_REST, deletingPurchaseId: 501 } }, 'dashboard'],
     [
       'points given on a customer await their reply',
-      { Dashboard: AT_REST, Customer: { ...customerInitialState, addPointsWorking: true } },
+      { Dashboard: AT_REST, Customer: { ...customerInitialState, addPointsWorking: ['7'] } },
       'dashboard',
     ],
     [

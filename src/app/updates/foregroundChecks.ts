@@ -3,8 +3,8 @@
  * the one found, and noticing the app's return to the foreground.
  */
 import * as Updates from 'expo-updates';
-import { useEffect } from 'react';
-import { AppState } from 'react-native';
+
+import { useForegroundReturn } from '../../screens/kit/useForegroundReturn';
 
 /** Asks for an update and downloads the one found; the module's hook says when it is ready. */
 export async function downloadNewUpdate(): Promise<void> {
@@ -17,21 +17,7 @@ export async function downloadNewUpdate(): Promise<void> {
   }
 }
 
-/**
- * Calls `onReturn` each time the app comes back from the background (Android's back key and the home button
- * send it there). iOS also passes through "inactive" for the control centre or a call banner: that is no return.
- * Nothing happens where updates are off (development, a build without an update address).
- */
+/** The app's return to the foreground (see useForegroundReturn), only where updates are on. */
 export function useReturnToForeground(onReturn: () => void): void {
-  useEffect(() => {
-    if (!Updates.isEnabled) return;
-    let wasInBackground = false;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background') wasInBackground = true;
-      if (next !== 'active' || !wasInBackground) return;
-      wasInBackground = false;
-      onReturn();
-    });
-    return () => subscription.remove();
-  }, [onReturn]);
+  useForegroundReturn(onReturn, Updates.isEnabled);
 }

@@ -2,7 +2,8 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/notify/notify';
-import { fieldUpdate } from '../../state/customer/actions';
+import { fieldUpdate, setAmount } from '../../state/customer/actions';
+import { heldAmount, heldWriteOut } from '../../state/customer/perCustomer';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { NumberInput } from '../kit/NumberInput';
 import { colors, TOUCH_TARGET } from '../kit/theme';
@@ -18,14 +19,15 @@ export function amountButtonLabel(useConversion: boolean | undefined, currencyNa
  */
 export const AmountPanel = memo(function AmountPanel() {
   const dispatch = useAppDispatch();
-  const assignedPoints = useAppSelector((state) => state.Customer.assignedPoints);
-  const working = useAppSelector((state) => state.Customer.addPointsWorking);
+  const customerId = useAppSelector((state) => state.Customer.customer?.id);
+  const assignedPoints = useAppSelector((state) => heldAmount(state.Customer));
+  const working = useAppSelector((state) => heldWriteOut(state.Customer, 'addPointsWorking'));
   const useConversion = useAppSelector((state) => state.Dashboard.storeInfo?.useConversion);
   const currencyName = useAppSelector((state) => state.Dashboard.storeInfo?.currencyName);
 
   const onChangeText = useCallback(
-    (value: string) => dispatch(fieldUpdate({ field: 'assignedPoints', value })),
-    [dispatch],
+    (amount: string) => dispatch(setAmount({ customerId, amount })),
+    [customerId, dispatch],
   );
 
   const onPress = useCallback(() => {

@@ -1,4 +1,6 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import {
   ENDPOINT_PATHS,
@@ -13,8 +15,10 @@ import { dashboardInitialState } from '../../state/dashboard/state';
 import { startRecording, type Recording } from '../../test/recorders';
 import { renderRoute } from '../../test/renderWithProviders';
 import { pressAlertButton } from '../../test/screenTest';
-import { gate, startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { gate, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
+import { setCustomer } from '../../state/customer/actions';
 import CustomerScreen from './CustomerScreen';
+import { INFO_LOADING_TEXT, INFO_NOT_READ_TEXT } from './customerValues';
 
 const ANA: CustomerRecord = {
   id: 7,
@@ -133,19 +137,23 @@ describe('when first shown', () => {
     expect(screen.getByText('cargando ...')).toBeTruthy();
   });
 
-  it('shows "cargando ...", an empty code and 0 points until the information arrives', async () => {
+  it('says the information is being read, with no balance and no reward called short, until it arrives', async () => {
     const held = gate();
     server.reply(ENDPOINT_PATHS.CUSTOMER_INFO, { json: INFO, holdUntil: held.promise });
     showScreen();
     expect(await screen.findByText('cargando ...')).toBeTruthy();
     expect(screen.getByTestId('customer-code')).toHaveTextContent('');
-    expect(screen.getByTestId('customer-balance')).toHaveTextContent('0');
-    // Every reward costing more than 0 shows its full price as missing.
-    expect(await screen.findByText(/Faltan\s*100\s*puntos/)).toBeTruthy();
+    expect(within(screen.getByTestId('customer-info-not-held')).getByText(INFO_LOADING_TEXT)).toBeTruthy();
+    expect(within(screen.getByTestId('rewards-info-not-held')).getByText(INFO_LOADING_TEXT)).toBeTruthy();
+    await screen.findByText('Café');
+    expect(screen.queryByTestId('customer-balance')).toBeNull();
+    expect(screen.queryByText(/Faltan/)).toBeNull();
+    expect(screen.queryByText('Canjear')).toBeNull();
     held.open();
     expect(await screen.findByText('Ana Ruiz Díaz')).toBeTruthy();
     expect(screen.getByTestId('customer-code')).toHaveTextContent('Q-7');
     expect(screen.getByTestId('customer-balance')).toHaveTextContent('100');
+    expect(screen.queryByText(INFO_LOADING_TEXT)).toBeNull();
   });
 
   it('keeps its header clear of the status bar', async () => {
@@ -366,7 +374,7 @@ describe('a customer record without id', () => {
       'points-confirm-dialog',
       'Asignar',
       ENDPOINT_PATHS.ADD_POINTS,
-      { assignedPoints: '10', showModalConfirm: true },
+      { assignedPoints: { '': '10' }, showModalConfirm: true },
       '{"amount":"10","description":""}',
     ],
     [
@@ -484,4 +492,77 @@ describe('leaving the screen', () => {
       expect(store.getState().Customer[flag]).toBe(false);
     },
   );
+});
+
+describe('while the information is not held', () => {
+  const infoRequests = () => server.requestsTo(ENDPOINT_PATHS.CUSTOMER_INFO).length;
+
+  async function showNotRead(reply: ScriptedReply) {
+    server.reply(ENDPOINT_PATHS.CUSTOMER_INFO, reply);
+    showScreen();
+    await screen.findByText('Café');
+    await waitFor(() =>
+      expect(within(screen.getByTestId('customer-info-not-held')).getByText(INFO_NOT_READ_TEXT)).toBeTruthy(),
+    );
+    expect(within(screen.getByTestId('customer-info-not-held')).getByText('Reintentar')).toBeTruthy();
+    expect(screen.getByTestId('rewards-info-not-held')).toHaveTextContent(INFO_NOT_READ_TEXT);
+    expect(screen.queryByTestId('customer-balance')).toBeNull();
+    expect(screen.queryByText(/Faltan/)).toBeNull();
+    server.reply(ENDPOINT_PATHS.CUSTOMER_INFO, { json: INFO });
+  }
+
+  it.each<[string, ScriptedReply]>([
+    ['an unreadable reply', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a refusal', { json: { s: 'error', m: 'Cliente no encontrado' } }],
+  ])('after %s says it could not be read, and "Reintentar" asks again', async (_case, reply) => {
+    await showNotRead(reply);
+    expect(infoRequests()).toBe(1);
+    fireEvent.press(screen.getByTestId('customer-info-not-held-retry'));
+    expect(await screen.findByTestId('customer-balance')).toHaveTextContent('100');
+    expect(infoRequests()).toBe(2);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the connection comes back',
+      () => {
+        const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+        act(() => listener({ isConnected: false } as NetInfoState));
+        act(() => listener({ isConnected: true } as NetInfoState));
+      },
+    ],
+    [
+      'the app comes back to the foreground',
+      () => {
+        const change = jest.mocked(AppState.addEventListener).mock.calls.findLast(([kind]) => kind === 'change')!;
+        act(() => change[1]('background'));
+        act(() => change[1]('active'));
+      },
+    ],
+  ])('asks again when %s', async (_case, comeBack) => {
+    await showNotRead({ raw: 'not json' });
+    comeBack();
+    expect(await screen.findByTestId('customer-balance')).toHaveTextContent('100');
+    expect(infoRequests()).toBe(2);
+  });
+
+  it('asks nothing again when the connection comes back while it is held', async () => {
+    await showLoaded();
+    const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+    act(() => listener({ isConnected: false } as NetInfoState));
+    act(() => listener({ isConnected: true } as NetInfoState));
+    expect(infoRequests()).toBe(1);
+  });
+
+  it("asks for another customer's information when that customer is put in place while shown", async () => {
+    const { store } = await showLoaded();
+    const bruno = { id: 8, name: 'Bruno' };
+    server.reply(ENDPOINT_PATHS.CUSTOMER_INFO, { json: { ...INFO, customerName: 'Bruno Díaz', pointsPurchased: 9 } });
+    act(() => void store.dispatch(setCustomer({ customer: bruno })));
+    expect(await screen.findByText('Bruno Díaz')).toBeTruthy();
+    expect(server.requestsTo(ENDPOINT_PATHS.CUSTOMER_INFO).map((request) => request.rawBody)).toEqual([
+      '{"customerId":7}',
+      '{"customerId":8}',
+    ]);
+  });
 });

@@ -5,9 +5,11 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import { addPoints, fieldUpdate, getCustomerInfo, getRewards, type AddPointsArgs } from '../../state/customer/actions';
+import { heldAmount, heldWriteOut } from '../../state/customer/perCustomer';
 import { getStoreInfo } from '../../state/dashboard/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
+import { useWhenBack } from '../kit/useWhenBack';
 import { colors } from '../kit/theme';
 import { ActivityTab } from './ActivityTab';
 import { AmountPanel } from './AmountPanel';
@@ -53,15 +55,15 @@ function ConnectedPointsConfirmDialog() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const visible = useAppSelector((state) => state.Customer.showModalConfirm);
-  const amount = useAppSelector((state) => state.Customer.assignedPoints);
+  const amount = useAppSelector((state) => heldAmount(state.Customer));
   const customer = useAppSelector((state) => state.Customer.customer);
-  const working = useAppSelector((state) => state.Customer.addPointsWorking);
+  const working = useAppSelector((state) => heldWriteOut(state.Customer, 'addPointsWorking'));
   const storeInfo = useAppSelector((state) => state.Dashboard.storeInfo);
   const onClose = useCallback(() => dispatch(fieldUpdate({ field: 'showModalConfirm', value: false })), [dispatch]);
   const assign = useCallback(
     (args: AddPointsArgs) => {
       // Read at the press itself: the second tap of a double tap comes before "Asignar" turns busy.
-      if (store.getState().Customer.addPointsWorking) return;
+      if (heldWriteOut(store.getState().Customer, 'addPointsWorking')) return;
       void dispatch(addPoints(args));
     },
     [dispatch, store],
@@ -79,7 +81,42 @@ function ConnectedPointsConfirmDialog() {
   );
 }
 
-export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) {
+/**
+ * The held customer's information is asked for whenever the screen shows a customer it has not asked for:
+ * when first shown, and when another customer is put in place while it is shown (a search reply, a hardware
+ * reader's code). While it is not held, it is asked for again when the connection or the app comes back, and
+ * when the screen is shown again after another (the sign-in after a session ended, say).
+ */
+function useCustomerInfo(navigation: AppStackScreenProps<'customer'>['navigation']) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const customerId = useAppSelector((state) => state.Customer.customer?.id);
+  useEffect(() => {
+    if (customerId !== undefined && customerId !== null) void dispatch(getCustomerInfo({ customerId }));
+  }, [customerId, dispatch]);
+
+  const askIfNotHeld = useCallback(() => {
+    const { customer, customerInfo } = store.getState().Customer;
+    if (customerInfo === null && customer?.id !== undefined && customer.id !== null) {
+      void dispatch(getCustomerInfo({ customerId: customer.id }));
+    }
+  }, [dispatch, store]);
+  useWhenBack(askIfNotHeld);
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => (left = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) askIfNotHeld();
+      left = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [askIfNotHeld, navigation]);
+}
+
+export default function CustomerScreen({ navigation }: AppStackScreenProps<'customer'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const layout = useWindowDimensions();
@@ -89,15 +126,12 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
   });
   const [tabIndex, setTabIndex] = useState(0);
 
+  useCustomerInfo(navigation);
   useEffect(() => {
-    // Once, when the screen is first shown: the customer held then is the one being served.
-    const customerId = store.getState().Customer.customer?.id;
-    if (customerId !== undefined && customerId !== null) {
-      void dispatch(getCustomerInfo({ customerId }));
-    }
+    // Once, when the screen is first shown.
     void dispatch(getRewards());
     void dispatch(getStoreInfo());
-  }, [dispatch, store]);
+  }, [dispatch]);
 
   useEffect(
     () => () => {

@@ -70,20 +70,21 @@ export const RequestRow = memo(function RequestRow({ entry, onConfirm, wait }: R
 
 interface CatalogueRowProps {
   reward: CatalogueReward;
-  balance: number;
+  /** null while the customer's information is not held: neither "Canjear" nor a shortfall can be told. */
+  balance: number | null;
   onRedeem: (reward: CatalogueReward) => void;
   wait: RowWait;
 }
 
 /** A reward of the store's catalogue: "Canjear" when the balance reaches its price, else what is missing. */
 export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRedeem, wait }: CatalogueRowProps) {
-  const short = pointsShort(reward, balance);
+  const short = balance === null ? null : pointsShort(reward, balance);
   return (
     <View style={[listStyles.row, styles.row]} testID={`reward-row-${String(reward.id)}`}>
       <Text style={styles.name}>{textOf(reward.name)}</Text>
       <Text style={styles.points}>{textOf(reward.points)}</Text>
       <View style={styles.third}>
-        {short <= 0 ? (
+        {short === null ? null : short <= 0 ? (
           <SmallButton
             title="Canjear"
             name={accessibleName(`Canjear ${textOf(reward.name)}`, `${textOf(reward.points)} puntos`)}

@@ -3,9 +3,11 @@ import { SectionList, StyleSheet, Text, type SectionListData, type SectionListRe
 
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { fieldUpdate } from '../../state/customer/actions';
+import { heldWriteOut } from '../../state/customer/perCustomer';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { colors } from '../kit/theme';
-import { balanceOf, requestedRedemptions } from './customerValues';
+import { balanceOf, infoNotRead, requestedRedemptions } from './customerValues';
+import { InfoNotHeld } from './InfoNotHeld';
 import { CatalogueRow, RequestRow, type RowWait } from './RewardRows';
 
 type RewardItem = ActivityEntry | CatalogueReward;
@@ -40,9 +42,10 @@ export const RewardsTab = memo(function RewardsTab() {
   const activity = useAppSelector((state) => state.Customer.activity);
   const storeRewards = useAppSelector((state) => state.Customer.storeRewards);
   const balance = useAppSelector((state) => balanceOf(state.Customer.customerInfo));
-  const redeeming = useAppSelector((state) => state.Customer.giveRewardWorking);
+  const notRead = useAppSelector((state) => infoNotRead(state.Customer));
+  const redeeming = useAppSelector((state) => heldWriteOut(state.Customer, 'giveRewardWorking'));
   const redeemedId = useAppSelector((state) => state.Customer.selectedReward?.id);
-  const confirming = useAppSelector((state) => state.Customer.confirmRewardWorking);
+  const confirming = useAppSelector((state) => heldWriteOut(state.Customer, 'confirmRewardWorking'));
   const confirmedId = useAppSelector((state) => state.Customer.requestedReward?.id);
 
   const requests = useMemo(() => requestedRedemptions(activity), [activity]);
@@ -59,7 +62,7 @@ export const RewardsTab = memo(function RewardsTab() {
   const onConfirm = useCallback(
     (entry: ActivityEntry) => {
       // Read at the press itself: the press may come before the row draws itself locked.
-      if (store.getState().Customer.confirmRewardWorking) return;
+      if (heldWriteOut(store.getState().Customer, 'confirmRewardWorking')) return;
       dispatch(fieldUpdate({ field: 'showModalRequestedReward', value: true }));
       dispatch(fieldUpdate({ field: 'requestedReward', value: entry }));
     },
@@ -67,7 +70,7 @@ export const RewardsTab = memo(function RewardsTab() {
   );
   const onRedeem = useCallback(
     (reward: CatalogueReward) => {
-      if (store.getState().Customer.giveRewardWorking) return;
+      if (heldWriteOut(store.getState().Customer, 'giveRewardWorking')) return;
       dispatch(fieldUpdate({ field: 'showModalGiveReward', value: true }));
       dispatch(fieldUpdate({ field: 'selectedReward', value: reward }));
     },
@@ -103,6 +106,8 @@ export const RewardsTab = memo(function RewardsTab() {
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}
+      // Without the balance no reward can be called redeemable or short: the rows say why instead.
+      ListHeaderComponent={balance === null ? <InfoNotHeld failed={notRead} testID="rewards-info-not-held" /> : null}
       testID="rewards-tab"
     />
   );

@@ -14,8 +14,8 @@ describe('balanceOf', () => {
     [{ pointsPurchased: 120, pointsRedeemed: 45 }, 75],
     [{ pointsPurchased: 10 }, 10],
     [{}, 0],
-    [null, 0],
-  ])('%o gives %d', (info, expected) => {
+    [null, null],
+  ])('%o gives %p', (info, expected) => {
     expect(balanceOf(info)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 
 import type { ActivityEntry, CatalogueReward, CustomerInfo, CustomerRecord } from '../../services/contract';
+import type { CustomerState } from '../../state/customer/state';
 
 export const LOADING_TEXT = 'cargando ...';
 
@@ -15,10 +16,23 @@ function pointsOf(value: unknown): number {
   return Number.isFinite(points) ? points : 0;
 }
 
-/** Points earned minus points spent; 0 while no customer information is held. */
-export function balanceOf(info: CustomerInfo | null | undefined): number {
-  return info ? pointsOf(info.pointsPurchased) - pointsOf(info.pointsRedeemed) : 0;
+/** Points earned minus points spent; null while no customer information is held (unknown is not zero). */
+export function balanceOf(info: CustomerInfo | null | undefined): number | null {
+  return info ? pointsOf(info.pointsPurchased) - pointsOf(info.pointsRedeemed) : null;
 }
+
+/**
+ * Whether the held customer's information, not held, could not be read (rather than being read now): the last
+ * request for it failed, or the record has no `id` to ask with.
+ */
+export function infoNotRead(state: Pick<CustomerState, 'customer' | 'customerInfoFailed'>): boolean {
+  const id = state.customer?.id;
+  return state.customerInfoFailed || id === undefined || id === null;
+}
+
+export const INFO_LOADING_TEXT = 'Cargando información del cliente…';
+export const INFO_NOT_READ_TEXT = 'No se pudo leer la información del cliente.';
+export const RETRY_TEXT = 'Reintentar';
 
 /** How many points the customer still needs for a reward; 0 or less means it can be redeemed. */
 export function pointsShort(reward: Pick<CatalogueReward, 'points'>, balance: number): number {

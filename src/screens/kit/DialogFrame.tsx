@@ -13,6 +13,7 @@ import {
 import { DialogToastHost } from './DialogToastHost';
 import { dialogStyles, PANEL_SIDE_MARGIN } from './dialogStyles';
 import { DIALOG_MAX_WIDTH } from './theme';
+import { useScreenShown } from './useScreenShown';
 
 interface Props {
   visible: boolean;
@@ -52,8 +53,12 @@ export function DialogFrame({
   // On a wide window the panel keeps its width and stands in the middle; on a phone its side margins are kept.
   const { width } = useWindowDimensions();
   const sides = { marginHorizontal: Math.max(PANEL_SIDE_MARGIN, (width - DIALOG_MAX_WIDTH) / 2) };
+  // A dialog stands over its own screen only: with another screen put over that one (the login screen after
+  // the session ended) it waits hidden, its flag and what its screen holds for it kept, and shows again when
+  // its screen does.
+  const shown = useScreenShown();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible={visible && shown} transparent animationType="fade" onRequestClose={onRequestClose}>
       <KeyboardAvoidingView behavior="padding" style={[dialogStyles.modalMainView, backdropStyle]}>
         <View
           style={[

@@ -32,7 +32,9 @@ export default function LoginScreen({ navigation }: AppStackScreenProps<'login'>
     // Read at the press itself: a second press that comes before the next draw must send nothing either.
     const login = store.getState().Login;
     if (login.loginProcessing) return;
-    dispatch(doLogin({ email: login.email, password: login.password, navigation }));
+    dispatch(
+      doLogin({ email: login.email, password: login.password, navigation, sessionEndedFor: login.sessionEndedFor }),
+    );
   };
 
   return (

@@ -14,8 +14,10 @@ import { colors } from '../kit/theme';
 import { rewardFormInitialValues, type RewardFormValues } from './rewardFormInitialValues';
 
 /**
- * Creates or edits a reward. The form lives only while the dialog is shown: closing it throws the typed values
- * away, and each opening starts again from the mode and the reward chosen.
+ * Creates or edits a reward. The form lives only while the dialog is open: closing it throws the typed values
+ * away, and each opening starts again from the mode and the reward chosen. It holds the dialog's frame, not the
+ * other way round, so the values outlast the frame's hiding while another screen is over this one (the login
+ * screen after the session ended).
  */
 function rewardDialogTitle(isNew: boolean): string {
   return isNew ? 'Crear Recompensa' : 'Editar Recompensa';
@@ -26,14 +28,10 @@ export function RewardDialog() {
   const visible = useAppSelector((state) => state.Rewards.showModalAddEditReward);
   const isNew = useAppSelector((state) => state.Rewards.ModalAddEditRewardType === 'new');
   const hide = useCallback(() => dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false })), [dispatch]);
-  return (
-    <DialogFrame visible={visible} title={rewardDialogTitle(isNew)} onRequestClose={hide} testID="reward-dialog">
-      {visible ? <RewardForm onCancel={hide} /> : null}
-    </DialogFrame>
-  );
+  return visible ? <RewardForm title={rewardDialogTitle(isNew)} onCancel={hide} /> : null;
 }
 
-function RewardForm({ onCancel }: { onCancel: () => void }) {
+function RewardForm({ title, onCancel }: { title: string; onCancel: () => void }) {
   const dispatch = useAppDispatch();
   const type = useAppSelector((state) => state.Rewards.ModalAddEditRewardType);
   const info = useAppSelector((state) => state.Rewards.ModalAddEditRewardInfo);
@@ -69,8 +67,8 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
       {({ values, handleChange, setFieldValue, handleSubmit }) => {
         const toggleActive = (next: boolean) => void setFieldValue('active', next);
         return (
-          <>
-            <Text style={dialogStyles.title}>{rewardDialogTitle(isNew)}</Text>
+          <DialogFrame visible title={title} onRequestClose={onCancel} testID="reward-dialog">
+            <Text style={dialogStyles.title}>{title}</Text>
             <TextInput
               style={inputBox}
               placeholder="Nombre"
@@ -116,7 +114,7 @@ function RewardForm({ onCancel }: { onCancel: () => void }) {
               onAction={() => handleSubmit()}
               actionWaiting={waiting}
             />
-          </>
+          </DialogFrame>
         );
       }}
     </Formik>

@@ -17,8 +17,10 @@ import {
   getCustomerInfo,
   getRewards,
   giveReward,
+  setAmount,
   setCustomer,
 } from './actions';
+import { heldAmount, heldWriteOut } from './perCustomer';
 import { customerInitialState, type CustomerState } from './state';
 
 // A customer as a points entry gives it: only id and name.
@@ -65,7 +67,11 @@ describe('getCustomerInfo', () => {
     expect(t.bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
     expect(slice().customerInfo).toEqual(reply);
     expect(slice().activity).toEqual([purchase]);
-    expect(t.log.labels()).toEqual(['request /client/customer/info', 'CUSTOMER_SET_CUSTOMER_INFO']);
+    expect(t.log.labels()).toEqual([
+      'CUSTOMER_INFO_ASKED @7',
+      'request /client/customer/info',
+      'CUSTOMER_SET_CUSTOMER_INFO',
+    ]);
   });
 
   it('keeps what the slice holds and shows nothing when the reply is not "ok"', async () => {
@@ -76,7 +82,11 @@ describe('getCustomerInfo', () => {
     await t.store.dispatch(getCustomerInfo({ customerId: 7 }));
 
     expect(slice()).toBe(before);
-    expect(t.log.labels()).toEqual(['request /client/customer/info']);
+    expect(t.log.labels()).toEqual([
+      'CUSTOMER_INFO_ASKED @7',
+      'request /client/customer/info',
+      'CUSTOMER_INFO_NOT_READ @7',
+    ]);
   });
 
   it.each([
@@ -156,32 +166,33 @@ describe('addPoints', () => {
   const typed = { amount: '12.50', customerId: ANA.id, description: '', customer: ANA };
 
   it('sends the amount as typed, toasts the points the server assigned, refreshes both lists, then empties the field', async () => {
-    await begin({ assignedPoints: '12.50' });
+    await begin({ assignedPoints: { '7': '12.50' } });
     t.server.reply(PATH.ADD_POINTS, { json: { s: 'ok', amount: 25 } });
 
     await t.store.dispatch(addPoints(typed));
 
     expect(t.bodiesTo(PATH.ADD_POINTS)).toEqual(['{"amount":"12.50","customerId":7,"description":""}']);
     expect(t.log.labels()).toEqual([
-      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'CUSTOMER_WRITE_SENT addPointsWorking @7',
       'request /client/customer/add-points',
-      'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
+      'CUSTOMER_WRITE_ANSWERED addPointsWorking @7',
       'toast Se han asignado 25 puntos a Ana Pérez',
+      'CUSTOMER_INFO_ASKED @7',
       'request /client/customer/info',
       'request /client/last-given-points',
-      'CUSTOMER_FIELD_UPDATE assignedPoints=""',
+      'CUSTOMER_SET_AMOUNT @7=""',
     ]);
 
     await t.log.idle();
     expect(t.bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
     expect(t.bodiesTo(PATH.LAST_POINTS)).toEqual(['{}']);
-    expect(t.log.labels().slice(7).sort()).toEqual([
+    expect(t.log.labels().slice(8).sort()).toEqual([
       'CUSTOMER_SET_CUSTOMER_INFO',
       'DASHBOARD_UPDATE_LAST_GIVEN_POINTS',
     ]);
     expect(t.store.getState().Dashboard.lastPoints).toEqual(LAST_POINTS_REPLY.purchases);
     expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
-    expect(slice().assignedPoints).toBe('');
+    expect(heldAmount(slice())).toBe('');
   });
 
   it('sends the reason text when one was typed', async () => {
@@ -194,20 +205,20 @@ describe('addPoints', () => {
   });
 
   it('shows a refusal as the alert title alone, refreshes nothing and still empties the field', async () => {
-    await begin({ assignedPoints: '12.50' });
+    await begin({ assignedPoints: { '7': '12.50' } });
     t.server.reply(PATH.ADD_POINTS, { json: { s: 'error', m: 'Monto inválido' } });
 
     await t.store.dispatch(addPoints(typed));
 
     expect(t.log.effects).toContainEqual({ kind: 'alert', title: 'Monto inválido', message: undefined });
     expect(t.log.labels()).toEqual([
-      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'CUSTOMER_WRITE_SENT addPointsWorking @7',
       'request /client/customer/add-points',
-      'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
+      'CUSTOMER_WRITE_ANSWERED addPointsWorking @7',
       'alert Monto inválido',
-      'CUSTOMER_FIELD_UPDATE assignedPoints=""',
+      'CUSTOMER_SET_AMOUNT @7=""',
     ]);
-    expect(slice().assignedPoints).toBe('');
+    expect(heldAmount(slice())).toBe('');
   });
 
   it('holds its in-flight flag while the reply is awaited', async () => {
@@ -217,11 +228,11 @@ describe('addPoints', () => {
 
     const done = t.store.dispatch(addPoints(typed));
     await waitUntil(() => t.server.requestsTo(PATH.ADD_POINTS).length === 1);
-    expect(slice().addPointsWorking).toBe(true);
+    expect(heldWriteOut(slice(), 'addPointsWorking')).toBe(true);
     held.open();
     await done;
 
-    expect(slice().addPointsWorking).toBe(false);
+    expect(heldWriteOut(slice(), 'addPointsWorking')).toBe(false);
   });
 
   it.each<[string, ScriptedReply, string]>([
@@ -229,7 +240,7 @@ describe('addPoints', () => {
     ['a body that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, OPERATION_FAILURE_TEXT],
     ['no reply in time', { never: true }, CONNECTION_FAILURE_TEXT],
   ])('after %s keeps the typed amount, clears its flag and shows the one failure toast', async (_case, reply, text) => {
-    await begin({ assignedPoints: '12.50' });
+    await begin({ assignedPoints: { '7': '12.50' } });
     setRequestTimeoutForTests(150);
     t.server.reply(PATH.ADD_POINTS, reply);
     // The activity as the screen read it; a write whose reply was not read is checked against it.
@@ -240,14 +251,60 @@ describe('addPoints', () => {
 
     const unread = reply.json === undefined || reply.never;
     expect(t.log.labels()).toEqual([
-      'CUSTOMER_FIELD_UPDATE addPointsWorking=true',
+      'CUSTOMER_WRITE_SENT addPointsWorking @7',
       'request /client/customer/add-points',
       // No new purchase in the activity: it did not land.
       ...(unread ? ['request /client/customer/info'] : []),
       `toast ${text}`,
-      'CUSTOMER_FIELD_UPDATE addPointsWorking=false',
+      'CUSTOMER_WRITE_ANSWERED addPointsWorking @7',
     ]);
-    expect(slice().assignedPoints).toBe('12.50');
+    expect(heldAmount(slice())).toBe('12.50');
+  });
+});
+
+describe('a write still out when another customer is opened', () => {
+  it.each<[string, ScriptedReply]>([
+    ['succeeds', { json: { s: 'ok', amount: 5 } }],
+    ['is refused', { json: { s: 'error', m: 'Monto inválido' } }],
+  ])('shows none of its busy state on the other customer and, when it %s, leaves their amount', async (_c, reply) => {
+    await begin({ assignedPoints: { '7': '50' } });
+    const held = gate();
+    t.server.reply(PATH.ADD_POINTS, { ...reply, holdUntil: held.promise });
+
+    const done = t.store.dispatch(addPoints({ amount: '50', customerId: ANA.id, description: '', customer: ANA }));
+    await waitUntil(() => t.server.requestsTo(PATH.ADD_POINTS).length === 1);
+    t.store.dispatch(setCustomer({ customer: BRUNO }));
+    expect(heldAmount(slice())).toBe('');
+    expect(heldWriteOut(slice(), 'addPointsWorking')).toBe(false);
+    t.store.dispatch(setAmount({ customerId: BRUNO.id, amount: '30' }));
+    held.open();
+    await done;
+
+    expect(heldAmount(slice())).toBe('30');
+    expect(heldWriteOut(slice(), 'addPointsWorking')).toBe(false);
+    // Back to the first customer: their amount was used up by the reply, whatever it said.
+    t.store.dispatch(setCustomer({ customer: ANA }));
+    expect(heldAmount(slice())).toBe('');
+  });
+
+  it.each([
+    ['giveRewardWorking', () => giveReward({ rewardstuffId: 3, customer: ANA }), PATH.GIVE_REWARD],
+    ['confirmRewardWorking', () => confirmReward({ customer: ANA, redeemedId: 44 }), PATH.CONFIRM_REWARD],
+  ] as const)('keeps %s to its own customer', async (write, operation, path) => {
+    await begin();
+    const held = gate();
+    t.server.reply(path, { json: { s: 'ok' }, holdUntil: held.promise });
+
+    const done = t.store.dispatch(operation());
+    await waitUntil(() => t.server.requestsTo(path).length === 1);
+    expect(heldWriteOut(slice(), write)).toBe(true);
+    t.store.dispatch(setCustomer({ customer: BRUNO }));
+    expect(heldWriteOut(slice(), write)).toBe(false);
+    t.store.dispatch(setCustomer({ customer: ANA }));
+    expect(heldWriteOut(slice(), write)).toBe(true);
+    held.open();
+    await done;
+    expect(heldWriteOut(slice(), write)).toBe(false);
   });
 });
 
@@ -256,7 +313,7 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
     operation: () => DeferredAction<Promise<void>>;
     path: string;
     body: string;
-    /** The field raised while the request is out, as the log shows it raised and lowered. */
+    /** The in-flight mark set while the request is out, as the log shows it set and taken down. */
     flag: [raised: string, lowered: string];
     okReply: object;
     /** What follows the information request on success. */
@@ -267,7 +324,7 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
       operation: () => giveReward({ rewardstuffId: 3, customer: ANA }),
       path: PATH.GIVE_REWARD,
       body: '{"rewardstuffId":3,"customerId":7}',
-      flag: ['giveRewardWorking=true', 'giveRewardWorking=false'],
+      flag: ['CUSTOMER_WRITE_SENT giveRewardWorking @7', 'CUSTOMER_WRITE_ANSWERED giveRewardWorking @7'],
       okReply: { s: 'ok', redeemed: { name: 'Café', points: 50 } },
       onOk: ['toast Ana Pérez ha canjeado el premio: Café, por 50 puntos.'],
     },
@@ -275,7 +332,7 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
       operation: () => confirmReward({ customer: ANA, redeemedId: 44 }),
       path: PATH.CONFIRM_REWARD,
       body: '{"customerId":7,"redeemedId":44}',
-      flag: ['confirmRewardWorking=true', 'confirmRewardWorking=false'],
+      flag: ['CUSTOMER_WRITE_SENT confirmRewardWorking @7', 'CUSTOMER_WRITE_ANSWERED confirmRewardWorking @7'],
       okReply: { s: 'ok' },
       onOk: ['toast Se ha confirmado la entrega del premio'],
     },
@@ -283,18 +340,14 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
       operation: () => deletePoints({ purchaseId: 90, customer: ANA }),
       path: PATH.DELETE_POINTS,
       body: '{"purchaseId":90}',
-      flag: ['deletingPurchaseId=90', 'deletingPurchaseId=null'],
+      flag: ['CUSTOMER_FIELD_UPDATE deletingPurchaseId=90', 'CUSTOMER_FIELD_UPDATE deletingPurchaseId=null'],
       okReply: { s: 'ok', deletedPoints: 25 },
       onOk: ['request /client/last-given-points', 'toast Se eliminó los puntos.'],
     },
   };
   const names = Object.keys(cases);
 
-  const sent = ({ path, flag: [raised, lowered] }: Case) => [
-    `CUSTOMER_FIELD_UPDATE ${raised}`,
-    `request ${path}`,
-    `CUSTOMER_FIELD_UPDATE ${lowered}`,
-  ];
+  const sent = ({ path, flag: [raised, lowered] }: Case) => [raised, `request ${path}`, lowered];
 
   it.each(names)('%s on success', async (name) => {
     const c = cases[name];
@@ -304,7 +357,7 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
     await t.store.dispatch(c.operation());
 
     expect(t.bodiesTo(c.path)).toEqual([c.body]);
-    expect(t.log.labels()).toEqual([...sent(c), 'request /client/customer/info', ...c.onOk]);
+    expect(t.log.labels()).toEqual([...sent(c), 'CUSTOMER_INFO_ASKED @7', 'request /client/customer/info', ...c.onOk]);
     await t.log.idle();
     expect(t.bodiesTo(PATH.CUSTOMER_INFO)).toEqual(['{"customerId":7}']);
     expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
@@ -317,7 +370,12 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
 
     await t.store.dispatch(c.operation());
 
-    expect(t.log.labels()).toEqual([...sent(c), 'request /client/customer/info', 'alert No se pudo']);
+    expect(t.log.labels()).toEqual([
+      ...sent(c),
+      'CUSTOMER_INFO_ASKED @7',
+      'request /client/customer/info',
+      'alert No se pudo',
+    ]);
     await t.log.idle();
     expect(slice().customerInfo?.customerName).toBe('Ana Pérez');
   });
@@ -330,26 +388,25 @@ describe('giveReward, confirmReward and deletePoints refresh the information fir
     await t.store.dispatch(c.operation());
 
     const failureToast = `toast ${OPERATION_FAILURE_TEXT}`;
-    expect(t.log.labels()).toEqual([
-      `CUSTOMER_FIELD_UPDATE ${c.flag[0]}`,
-      `request ${c.path}`,
-      failureToast,
-      `CUSTOMER_FIELD_UPDATE ${c.flag[1]}`,
-    ]);
+    expect(t.log.labels()).toEqual([c.flag[0], `request ${c.path}`, failureToast, c.flag[1]]);
     expect(slice()).toEqual({ ...customerInitialState, customer: ANA });
   });
 });
 
 it.each([
-  ['getCustomerInfo', () => getCustomerInfo({ customerId: 7 }), PATH.CUSTOMER_INFO],
-  ['getRewards', () => getRewards(), PATH.STORE_REWARDS],
-])('%s after a failed request changes nothing and shows the one failure toast', async (_name, operation, path) => {
-  await begin({ customerInfo: infoOf('Ana Pérez'), activity: [purchase], storeRewards: [] });
-  const before = slice();
-  t.server.reply(path, { raw: 'not json' });
+  ['getCustomerInfo', () => getCustomerInfo({ customerId: 7 }), PATH.CUSTOMER_INFO, ['CUSTOMER_INFO_NOT_READ @7']],
+  ['getRewards', () => getRewards(), PATH.STORE_REWARDS, []],
+])(
+  '%s after a failed request changes nothing and shows the one failure toast',
+  async (_name, operation, path, marks) => {
+    await begin({ customerInfo: infoOf('Ana Pérez'), activity: [purchase], storeRewards: [] });
+    const before = slice();
+    t.server.reply(path, { raw: 'not json' });
 
-  await t.store.dispatch(operation());
+    await t.store.dispatch(operation());
 
-  expect(slice()).toBe(before);
-  expect(t.log.labels()).toEqual([`request ${path}`, `toast ${OPERATION_FAILURE_TEXT}`]);
-});
+    expect(slice()).toBe(before);
+    const asked = path === PATH.CUSTOMER_INFO ? ['CUSTOMER_INFO_ASKED @7'] : [];
+    expect(t.log.labels()).toEqual([...asked, `request ${path}`, `toast ${OPERATION_FAILURE_TEXT}`, ...marks]);
+  },
+);

@@ -16,8 +16,19 @@ import { noteActivity, noteLatestPoints } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { DeferredAction } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { CLEAR_CUSTOMER, FIELD_UPDATE, SET_CUSTOMER, SET_CUSTOMER_INFO } from './actionKinds';
-import type { CustomerState } from './state';
+import {
+  CLEAR_CUSTOMER,
+  CUSTOMER_INFO_ASKED,
+  CUSTOMER_INFO_NOT_READ,
+  FIELD_UPDATE,
+  SET_AMOUNT,
+  SET_CUSTOMER,
+  SET_CUSTOMER_INFO,
+  WRITE_ANSWERED,
+  WRITE_SENT,
+  type AmountPayload,
+} from './actionKinds';
+import type { CustomerState, CustomerWrite } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): DeferredAction {
   return (dispatch) => {
@@ -37,13 +48,25 @@ export function clearCustomer(): DeferredAction {
   };
 }
 
+/** The amount field's text for one customer (the one held when it was typed). */
+export function setAmount(payload: AmountPayload): DeferredAction {
+  return (dispatch) => {
+    dispatch({ type: SET_AMOUNT, payload });
+  };
+}
+
 export function getCustomerInfo({ customerId }: { customerId: ServerId }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
+    dispatch({ type: CUSTOMER_INFO_ASKED, payload: { customerId } });
     const reply = await requestOrReport({ customerId }, ENDPOINT.CUSTOMER_INFO);
     const info = reply?.s === 'ok' ? shapedRecord(reply, CUSTOMER_INFO_SHAPE) : null;
-    if (!info) return;
+    // The reducer keeps either outcome only while this customer is still the one held. Information already
+    // shown stays shown when a later request for it fails.
+    if (!info) {
+      dispatch({ type: CUSTOMER_INFO_NOT_READ, payload: { customerId } });
+      return;
+    }
     noteActivity(customerId, recordsOf(info.activity));
-    // The reducer keeps the reply only while this customer is still the one held.
     dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info } });
   };
 }
@@ -70,14 +93,19 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
   };
 }
 
-type InFlightFlag = 'addPointsWorking' | 'giveRewardWorking' | 'confirmRewardWorking';
-
-/** Holds the operation's in-flight flag up while its request is under way, failed requests included. */
-function whileFlagged<R>(flag: InFlightFlag, send: () => Promise<R>): DeferredAction<Promise<R>> {
+/**
+ * Marks the customer's write of this kind as out while its request is under way, failed requests included;
+ * another customer opened meanwhile shows none of it.
+ */
+function whileFlagged<R>(
+  write: CustomerWrite,
+  customerId: ServerId | undefined,
+  send: () => Promise<R>,
+): DeferredAction<Promise<R>> {
   return async (dispatch) => {
-    dispatch(fieldUpdate({ field: flag, value: true }));
+    dispatch({ type: WRITE_SENT, payload: { write, customerId } });
     const reply = await send();
-    dispatch(fieldUpdate({ field: flag, value: false }));
+    dispatch({ type: WRITE_ANSWERED, payload: { write, customerId } });
     return reply;
   };
 }
@@ -108,7 +136,7 @@ export interface AddPointsArgs {
 export function addPoints({ amount, customerId, description, customer }: AddPointsArgs): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
-      whileFlagged('addPointsWorking', () =>
+      whileFlagged('addPointsWorking', customerId, () =>
         writeOrReport({ amount, customerId, description }, ENDPOINT.ADD_POINTS, addPointsCheck(customerId)),
       ),
     );
@@ -121,7 +149,8 @@ export function addPoints({ amount, customerId, description, customer }: AddPoin
     } else {
       showAlert(textOf(reply.m));
     }
-    dispatch(fieldUpdate({ field: 'assignedPoints', value: '' }));
+    // The amount typed for this customer; another customer's stays as typed.
+    dispatch(setAmount({ customerId, amount: '' }));
   };
 }
 
@@ -134,7 +163,7 @@ export function giveReward({
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
-      whileFlagged('giveRewardWorking', () =>
+      whileFlagged('giveRewardWorking', customer.id, () =>
         writeOrReport({ rewardstuffId, customerId: customer.id }, ENDPOINT.GIVE_REWARD, giveRewardCheck(customer.id)),
       ),
     );
@@ -164,7 +193,7 @@ export function confirmReward({
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
-      whileFlagged('confirmRewardWorking', () =>
+      whileFlagged('confirmRewardWorking', customer.id, () =>
         writeOrReport(
           { customerId: customer.id, redeemedId },
           ENDPOINT.CONFIRM_REWARD,

@@ -19,7 +19,7 @@ const serving: CustomerState = {
   customer: { id: 7, name: 'Ana Pérez' },
   customerInfo: info,
   activity: [entry],
-  assignedPoints: '12',
+  assignedPoints: { '7': '12' },
   storeRewards: [reward],
   showModalGiveReward: true,
   selectedReward: reward,
@@ -77,7 +77,7 @@ it('keeps only the records of an activity list', () => {
   expect(next.activity).toEqual([entry]);
 });
 
-it('starts with the in-flight flags down', () => {
+it('starts with no write in flight', () => {
   const initial = customerReducer(undefined, { type: '@@INIT' });
-  expect(initial).toMatchObject({ addPointsWorking: false, giveRewardWorking: false, confirmRewardWorking: false });
+  expect(initial).toMatchObject({ addPointsWorking: [], giveRewardWorking: [], confirmRewardWorking: [] });
 });

@@ -1,10 +1,16 @@
 import type { ActivityEntry, CatalogueReward, CustomerInfo, CustomerRecord, ServerId } from '../../services/contract';
 
+/** The writes whose in-flight state is kept per customer (see perCustomer). */
+export type CustomerWrite = 'addPointsWorking' | 'giveRewardWorking' | 'confirmRewardWorking';
+
 export interface CustomerState {
   customer: CustomerRecord | null;
   customerInfo: CustomerInfo | null;
+  /** The last request for the held customer's information ended without it: the screen offers to ask again. */
+  customerInfoFailed: boolean;
   activity: ActivityEntry[];
-  assignedPoints: string;
+  /** The amount typed, per customer (by customerKey). */
+  assignedPoints: Partial<Record<string, string>>;
   storeRewards: CatalogueReward[];
   showModalConfirm: boolean;
   showModalGiveReward: boolean;
@@ -12,10 +18,13 @@ export interface CustomerState {
   showModalRequestedReward: boolean;
   requestedReward: ActivityEntry | null;
   showModalCustomerInfo: boolean;
-  /** In flight: the screen shows a busy indicator in place of the button and ignores presses meanwhile. */
-  addPointsWorking: boolean;
-  giveRewardWorking: boolean;
-  confirmRewardWorking: boolean;
+  /**
+   * The customers (by customerKey) whose write of each kind is in flight: the held customer's screen shows a
+   * busy indicator in place of the button and ignores presses meanwhile.
+   */
+  addPointsWorking: string[];
+  giveRewardWorking: string[];
+  confirmRewardWorking: string[];
   /** The purchase whose points are being deleted, while its request is out; null otherwise. */
   deletingPurchaseId: ServerId | null;
 }
@@ -23,8 +32,9 @@ export interface CustomerState {
 export const customerInitialState: CustomerState = {
   customer: null,
   customerInfo: null,
+  customerInfoFailed: false,
   activity: [],
-  assignedPoints: '',
+  assignedPoints: {},
   storeRewards: [],
   showModalConfirm: false,
   showModalGiveReward: false,
@@ -32,8 +42,8 @@ export const customerInitialState: CustomerState = {
   showModalRequestedReward: false,
   requestedReward: null,
   showModalCustomerInfo: false,
-  addPointsWorking: false,
-  giveRewardWorking: false,
-  confirmRewardWorking: false,
+  addPointsWorking: [],
+  giveRewardWorking: [],
+  confirmRewardWorking: [],
   deletingPurchaseId: null,
 };

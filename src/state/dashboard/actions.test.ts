@@ -214,6 +214,27 @@ describe('searchCustomer', () => {
     expect(slice().searchResults).toEqual([]);
   });
 
+  it.each<[string, object]>([
+    ['one match', { s: 'ok', customers: [ANA] }],
+    ['two matches', { s: 'ok', customers: [ANA, BRUNO] }],
+    ['a refusal', { s: 'error', m: 'Sin permiso' }],
+  ])('with %s arriving after the dashboard was left opens nothing and says nothing', async (_case, reply) => {
+    await begin(withDashboard({ searchWorking: true }));
+    server.reply(PATH.CUSTOMER_SEARCH, { json: reply });
+    // The staff member opened a customer of the latest points while the search was out.
+    const left = { ...log.navigation, isFocused: () => false };
+
+    await store.dispatch(searchCustomer({ search: 'ana', navigation: left }));
+
+    expect(log.labels()).toEqual([
+      'dismissKeyboard',
+      'request /client/customer/search',
+      'DASHBOARD_FIELD_UPDATE searchWorking=false',
+    ]);
+    expect(store.getState().Customer.customer).toBeNull();
+    expect(slice().showModalResults).toBe(false);
+  });
+
   it('before anything was typed sends search as null', async () => {
     await begin();
     server.reply(PATH.CUSTOMER_SEARCH, { json: { s: 'ok', customers: [] } });

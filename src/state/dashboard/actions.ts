@@ -13,7 +13,7 @@ import { noteLatestPoints } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { resetTo, type AppNavigation } from '../navigation';
+import { isShown, resetTo, type AppNavigation } from '../navigation';
 import type { DeferredAction } from '../store';
 import { FIELD_UPDATE, SHOW_KEPT_REPLIES, SIGNED_OUT, UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
 import type { DashboardState } from './state';
@@ -61,7 +61,9 @@ export function searchCustomer({
     dismissKeyboard();
     const reply = await requestOrReport({ search }, ENDPOINT.CUSTOMER_SEARCH);
     dispatch(fieldUpdate({ field: 'searchWorking', value: false }));
-    if (!reply) return;
+    // The staff member opened something else meanwhile (a customer of the latest points, another screen):
+    // the reply must neither take over what they opened nor open a dialog behind it.
+    if (!reply || !isShown(navigation)) return;
     if (reply.s !== 'ok') {
       showAlert(NO_MATCH_TITLE, NO_MATCH_TEXT + (search ?? ''));
       return;

@@ -1,5 +1,11 @@
 import { ENDPOINT_PATHS as PATH } from '../../services/contract';
-import { cleanLocalData, getCurrentLocalData, LOCAL_DATA_KEY, type LocalDataRecord } from '../../services/localData';
+import {
+  cleanLocalData,
+  getCurrentLocalData,
+  LOCAL_DATA_KEY,
+  storeLocalData,
+  type LocalDataRecord,
+} from '../../services/localData';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
 import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { holdSecureWrites, resetSecureStore, secureItems } from '../../test/memorySecureStore';
@@ -9,7 +15,8 @@ import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHa
 import { initApp } from '../dashboard/actions';
 import type { AppNavigation } from '../navigation';
 import type { AppStore } from '../store';
-import { doLogin, passRecovery } from './actions';
+import { fieldUpdate as dashboardFieldUpdate } from '../dashboard/actions';
+import { doLogin, endSession, passRecovery } from './actions';
 import { loginInitialState, type LoginState } from './state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -66,6 +73,7 @@ describe('doLogin', () => {
       token: 'tok-eva',
       storeUserType: 'owner',
       languageCode: expect.stringMatching(/^(es|en)$/),
+      email: 'eva@solmara.pe',
     });
   });
 
@@ -138,6 +146,72 @@ describe('doLogin', () => {
     ]);
     expect(slice()).toEqual({ ...loginInitialState, ...TYPED });
     expect(getCurrentLocalData()).toBeNull();
+  });
+});
+
+describe('a session the server ended', () => {
+  const REFUSED = 'Su sesión no es válida o ha vencido. Ingrese de nuevo.';
+
+  it('shows the message, forgets the sign-in and puts the login screen over the screens, with the e-mail', async () => {
+    await begin({ ...loginInitialState });
+    storeLocalData({ ...LOGIN_REPLY }, 'eva@solmara.pe');
+
+    await store.dispatch(endSession({ message: REFUSED, navigation: log.navigation }));
+
+    expect(log.labels()).toEqual([
+      `alert ${REFUSED}`,
+      'FIELD_UPDATE sessionEndedFor="eva@solmara.pe"',
+      'FIELD_UPDATE email="eva@solmara.pe"',
+      'FIELD_UPDATE password=""',
+      'navigate login',
+    ]);
+    expect(getCurrentLocalData()).toBeNull();
+    expect(secureItems.has(LOCAL_DATA_KEY)).toBe(false);
+  });
+
+  const under = (canGoBack: boolean): AppNavigation => ({ ...log.navigation, canGoBack: () => canGoBack });
+  const answerLists = () => {
+    server.reply(PATH.STORE_INFO, { json: { s: 'ok', store: null } });
+    server.reply(PATH.LAST_POINTS, { json: { s: 'ok', purchases: [] } });
+  };
+
+  it.each([
+    ['the same account', ' Eva@Solmara.pe'],
+    ['the same account, as typed', 'eva@solmara.pe'],
+  ])('signed in again to %s goes back to the screens left open and refreshes the dashboard', async (_c, email) => {
+    await begin({ ...TYPED, email, sessionEndedFor: 'eva@solmara.pe' });
+    server.reply(PATH.REST_LOGIN, { json: LOGIN_REPLY });
+    answerLists();
+
+    await store.dispatch(
+      doLogin({ email, password: 'clave 1', navigation: under(true), sessionEndedFor: 'eva@solmara.pe' }),
+    );
+
+    expect(log.labels().slice(3, 6)).toEqual([
+      'goBack',
+      'request /client/get-store-info',
+      'request /client/last-given-points',
+    ]);
+    expect(log.labels()).not.toContain('reset dashboard');
+    expect(slice().sessionEndedFor).toBeNull();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['another account', 'luis@solmara.pe', true],
+    ['the same account with nothing left under the login screen', 'eva@solmara.pe', false],
+  ])('signed in to %s starts on a new dashboard with nothing of before', async (_c, email, canGoBack) => {
+    await begin({ ...TYPED, email, sessionEndedFor: 'eva@solmara.pe' });
+    store.dispatch(dashboardFieldUpdate({ field: 'createFirstName', value: 'Ana' }));
+    server.reply(PATH.REST_LOGIN, { json: LOGIN_REPLY });
+
+    await store.dispatch(
+      doLogin({ email, password: 'clave 1', navigation: under(canGoBack), sessionEndedFor: 'eva@solmara.pe' }),
+    );
+
+    expect(log.labels()).toContain('reset dashboard');
+    expect(log.labels()).not.toContain('goBack');
+    expect(store.getState().Dashboard.createFirstName).toBe('');
+    expect(slice().sessionEndedFor).toBeNull();
   });
 });
 

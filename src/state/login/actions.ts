@@ -1,10 +1,14 @@
 /** Action creators of the login slice; each returns a deferred action and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
-import { storeLocalData } from '../../services/localData';
+import { forgetKeptReplies } from '../../services/keptDashboard';
+import { cleanLocalData, getCurrentLocalData, storeLocalData } from '../../services/localData';
+import { sessionStarted } from '../../services/sessionRefusal';
 import { showAlert } from '../../services/notify/notify';
 import { shapedRecord, textOf } from '../../services/replyGuards';
 import { LOGIN_REPLY_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
+import { getLastGivenPoints, getStoreInfo } from '../dashboard/actions';
+import { SIGNED_OUT } from '../dashboard/actionKinds';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { resetTo, type AppNavigation } from '../navigation';
 import type { DeferredAction } from '../store';
@@ -19,14 +23,28 @@ export function fieldUpdate(args: FieldUpdateArgs<LoginState>): DeferredAction {
 
 export const LOGIN_REFUSED_TITLE = 'No se puede ingresar';
 
+/** Whether a sign-in is to the account whose session ended (e-mails compare without case or outer blanks). */
+function sameAccount(email: string, sessionEndedFor: string | null): boolean {
+  const key = (text: string) => text.trim().toLowerCase();
+  return sessionEndedFor !== null && sessionEndedFor !== '' && key(email) === key(sessionEndedFor);
+}
+
+/**
+ * `sessionEndedFor` is the login slice's field of that name: after a session the server ended, a sign-in to
+ * the same account goes back to the screens left open under the login screen, with what was typed in them,
+ * and refreshes the dashboard's lists; a sign-in to another account starts on a new dashboard with nothing of
+ * the one before.
+ */
 export function doLogin({
   email,
   password,
   navigation,
+  sessionEndedFor = null,
 }: {
   email: string;
   password: string;
   navigation: AppNavigation;
+  sessionEndedFor?: string | null;
 }): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'loginProcessing', value: true }));
@@ -38,10 +56,42 @@ export function doLogin({
       return;
     }
     // The dashboard shown by the reset checks for the record at once: it must be in memory before.
-    storeLocalData(shapedRecord(reply, LOGIN_REPLY_SHAPE) ?? {});
-    resetTo(navigation, 'dashboard');
+    storeLocalData(shapedRecord(reply, LOGIN_REPLY_SHAPE) ?? {}, email);
+    sessionStarted();
+    if (sameAccount(email, sessionEndedFor) && navigation.canGoBack?.() === true) {
+      navigation.goBack();
+      dispatch(getStoreInfo());
+      dispatch(getLastGivenPoints());
+    } else {
+      if (sessionEndedFor !== null) dispatch({ type: SIGNED_OUT });
+      resetTo(navigation, 'dashboard');
+    }
+    if (sessionEndedFor !== null) dispatch(fieldUpdate({ field: 'sessionEndedFor', value: null }));
     dispatch(fieldUpdate({ field: 'email', value: '' }));
     dispatch(fieldUpdate({ field: 'password', value: '' }));
+  };
+}
+
+/**
+ * The server refused the staff member's token. Its message is shown (once: see sessionRefusal), the sign-in is
+ * forgotten as at sign-out, and the login screen is put over the screens open, with the account's e-mail
+ * filled in. Those screens stay as they are underneath, with what was typed in them, in memory only.
+ */
+export function endSession({
+  message,
+  navigation,
+}: {
+  message: string;
+  navigation: AppNavigation;
+}): DeferredAction<Promise<void>> {
+  return async (dispatch) => {
+    const email = getCurrentLocalData()?.email ?? '';
+    showAlert(message);
+    dispatch(fieldUpdate({ field: 'sessionEndedFor', value: email }));
+    dispatch(fieldUpdate({ field: 'email', value: email }));
+    dispatch(fieldUpdate({ field: 'password', value: '' }));
+    navigation.navigate('login');
+    await Promise.all([cleanLocalData(), forgetKeptReplies()]);
   };
 }
 

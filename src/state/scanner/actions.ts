@@ -6,7 +6,7 @@ import { CUSTOMER_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import type { AppNavigation } from '../navigation';
+import { isShown, type AppNavigation } from '../navigation';
 import type { DeferredAction } from '../store';
 import { FIELD_UPDATE } from './actionKinds';
 import type { ScannerState } from './state';
@@ -41,7 +41,7 @@ const screensThatOpened = new WeakSet<AppNavigation>();
  * the screen was replaced or left.
  */
 function stillShown(navigation: AppNavigation): boolean {
-  return !screensThatOpened.has(navigation) && navigation.isFocused?.() !== false;
+  return !screensThatOpened.has(navigation) && isShown(navigation);
 }
 
 export function checkScanned({
