@@ -61,3 +61,9 @@ it('a phone build told to send the keys sends them to its https server', () => {
   });
   expect(deployment.IDEMPOTENCY_KEYS).toBe(true);
 });
+
+it('the default server is the development server the build scripts name', () => {
+  // A browser build may start on it (localServerPolicy.ts); phones refuse it, naming it, as above.
+  const { DEVELOPMENT_SERVER } = jest.requireActual<typeof import('./developmentServer')>('./developmentServer');
+  expect(() => startWith(NONE)).toThrow(new RegExp(`"${DEVELOPMENT_SERVER.replace(/[.]/g, '\\.')}"`));
+});

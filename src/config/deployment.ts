@@ -4,7 +4,6 @@
  * platform's rules: a phone build without its server's https address stops here, naming the setting.
  */
 import { checkDeploymentAddress } from './deploymentAddress';
-import { DEVELOPMENT_SERVER } from './developmentServer';
 import { idempotencyKeysSetting } from './idempotencyKeysSetting';
 import { LOCAL_SERVER_ALLOWED } from './localServerPolicy';
 
@@ -12,7 +11,9 @@ const localServerAllowed = LOCAL_SERVER_ALLOWED;
 
 export const API_SERVER = checkDeploymentAddress(
   'EXPO_PUBLIC_API_SERVER',
-  process.env.EXPO_PUBLIC_API_SERVER || DEVELOPMENT_SERVER,
+  // The development server's address (developmentServer.ts) written out: the bundler then drops it from a
+  // build made for another server, whose bundle must not carry it (the update checks refuse one that does).
+  process.env.EXPO_PUBLIC_API_SERVER || 'http://127.0.0.1:8787',
   { localServerAllowed },
 );
 export const QR_IMAGE_BASE = checkDeploymentAddress(

@@ -439,9 +439,10 @@ describe('the same write again while its outcome is unknown', () => {
     await again;
     await t.log.idle();
 
-    const [first, repeat] = t.server.requestsTo(c.path);
-    expect(repeat.rawBody).toBe(first.rawBody);
-    expect(keysSent(c.path)).toEqual([first.headers['idempotency-key'], first.headers['idempotency-key']]);
+    // The first press, its own resend once the check could not tell (cut as well), and "Repetir".
+    const [first, ...later] = t.server.requestsTo(c.path);
+    expect(later.map((request) => request.rawBody)).toEqual([first.rawBody, first.rawBody]);
+    expect(keysSent(c.path)).toEqual(Array(3).fill(first.headers['idempotency-key']));
     expect(shown()[1]).toBe('toast Se han asignado 12 puntos a Ana Pérez');
   });
 
@@ -452,10 +453,48 @@ describe('the same write again while its outcome is unknown', () => {
 
     await t.store.dispatch(customer.addPoints({ amount: '13', customerId: 7, description: '', customer: ANA }));
 
-    const [first, other] = keysSent(c.path);
+    const keys = keysSent(c.path);
+    const [first, other] = [keys[0], keys[keys.length - 1]];
     expect(other).toMatch(UUID);
     expect(other).not.toBe(first);
     expect(shown()).toEqual(['toast Se han asignado 12 puntos a Ana Pérez']);
+  });
+});
+
+describe('a write the check cannot settle, on a server that knows its key', () => {
+  const c = cases.addPoints;
+
+  it('is sent once more with the same key, and the reply it gets is shown as the success it is', async () => {
+    setIdempotencyKeysForTests(true);
+    await begin(c);
+    // Cut the first time, answered the second.
+    t.server.reply(c.path, { cut: true }, c.ok);
+    t.server.reply(c.checkPath, READ_FAILS);
+
+    await t.store.dispatch(c.write());
+    await t.log.idle();
+
+    const keys = keysSent(c.path);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    // The success first; the refresh after it fails here like the check did, and says so.
+    expect(shown()).toEqual([
+      'toast Se han asignado 12 puntos a Ana Pérez',
+      'toast No se pudo completar la operación. Inténtelo de nuevo.',
+    ]);
+  });
+
+  it('without keys it is never sent again unasked: the staff member is told the outcome is not known', async () => {
+    setIdempotencyKeysForTests(false);
+    await begin(c);
+    replyLost(c);
+    t.server.reply(c.checkPath, READ_FAILS);
+
+    await t.store.dispatch(c.write());
+    await t.log.idle();
+
+    expect(t.server.requestsTo(c.path)).toHaveLength(1);
+    expect(shown()).toEqual([`alert ${UNKNOWN_OUTCOME_TITLE} | ${UNKNOWN_OUTCOME_TEXT.activity}`]);
   });
 });
 

@@ -5,6 +5,9 @@
  * landed check, and the operation goes on as the answer says:
  * - landed: resolves with what the reply would have said, so the operation shows exactly its success;
  * - not landed: the failure is reported as any failed request, and the operation keeps what was typed;
+ * - the check cannot tell, and the server knows the write's key: the write is sent once more with the same
+ *   key, which such a server answers with the first reply if it was applied (and applies it if it was not),
+ *   so the operation goes on with a reply after all;
  * - still unknown: an alert says so, and the write is remembered, so that sending the same write again
  *   asks first whether to check, to repeat it, or to leave it.
  * Every write carries the key of its staff decision when the deployment allows it; a repeat of the same
@@ -71,13 +74,24 @@ async function verdictOf<N extends EndpointName>(check: LandedCheck<N>, known: u
   }
 }
 
+/** Sends the write again with its key; undefined when its reply still could not be read. */
+type Resend<N extends EndpointName> = () => Promise<EndpointContract[N]['reply'] | undefined>;
+
 /** Asks the server about an unsettled write and acts on the answer (see the top of this module). */
 async function settle<N extends EndpointName>(
   id: string,
   write: UnsettledWrite,
   check: LandedCheck<N>,
+  resend: Resend<N> | null,
 ): Promise<EndpointContract[N]['reply'] | undefined> {
   const verdict = await verdictOf(check, write.known);
+  if (verdict === 'unknown' && resend) {
+    const reply = await resend();
+    if (reply) {
+      unsettled.delete(id);
+      return reply;
+    }
+  }
   if (verdict === 'unknown') {
     write.uncertain = true;
     showAlert(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT[check.shownIn]);
@@ -103,13 +117,25 @@ export async function writeOrReport<N extends EndpointName, Known>(
   if (earlier?.uncertain) {
     const choice = await askBeforeRepeating();
     if (choice === 'cancel') return undefined;
-    if (choice === 'check') return settle(id, earlier, anyCheck);
+    if (choice === 'check') return settle(id, earlier, anyCheck, null);
   }
   const key = earlier?.key ?? newIdempotencyKey();
   const known = earlier ? earlier.known : check.known?.();
+  const send = () => requestToServer(record, endpoint, { idempotencyKey: idempotencyKeysOn() ? key : null });
+  // Only a server that knows the key may be sent the same write again unasked.
+  const resend: Resend<N> | null = idempotencyKeysOn()
+    ? async () => {
+        try {
+          return await send();
+        } catch (error) {
+          if (isRequestFailure(error) && error.uncertain) return undefined;
+          throw error;
+        }
+      }
+    : null;
   let reply: EndpointContract[N]['reply'];
   try {
-    reply = await requestToServer(record, endpoint, { idempotencyKey: idempotencyKeysOn() ? key : null });
+    reply = await send();
   } catch (error) {
     if (!isRequestFailure(error) || !error.uncertain) {
       unsettled.delete(id);
@@ -117,7 +143,7 @@ export async function writeOrReport<N extends EndpointName, Known>(
     }
     const write: UnsettledWrite = { key, known, failure: error, uncertain: true };
     unsettled.set(id, write);
-    return settle(id, write, anyCheck);
+    return settle(id, write, anyCheck, resend);
   }
   unsettled.delete(id);
   if (earlier && reply.s !== 'ok') {
