@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogToastHost } from './DialogToastHost';
 import { dialogStyles, PANEL_SIDE_MARGIN } from './dialogStyles';
@@ -52,9 +53,17 @@ export function DialogFrame({
   // On a wide window the panel keeps its width and stands in the middle; on a phone its side margins are kept.
   const { width } = useWindowDimensions();
   const sides = { marginHorizontal: Math.max(PANEL_SIDE_MARGIN, (width - DIALOG_MAX_WIDTH) / 2) };
+  // The dialog's window runs under the system bars too: the panel stays inside the room they leave.
+  const insets = useSafeAreaInsets();
+  const clear = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <KeyboardAvoidingView behavior="padding" style={[dialogStyles.modalMainView, backdropStyle]}>
+      <KeyboardAvoidingView behavior="padding" style={[dialogStyles.modalMainView, clear, backdropStyle]}>
         <View
           style={[
             dialogStyles.modalMainInnerView,
