@@ -107,9 +107,15 @@ describe('Android release manifest', () => {
     assert.deepEqual(schemes.sort(), ['https', 'mailto', 'tel', 'whatsapp']);
   });
 
-  it('stays upright, with its short name under the icon', async () => {
+  it('stays upright on phones, turns on tablets without starting again, with its short name under the icon', async () => {
     const activity = manifest.application[0].activity.find((entry) => entry.$['android:name'] === '.MainActivity');
+    // Phones keep this lock; tablets turn (Android 16 ignores it on 600 dp screens, and the app's stack lets
+    // earlier versions turn them too: src/app/orientation.ts). Turning keeps the running app and its state.
     assert.equal(activity.$['android:screenOrientation'], 'portrait');
+    const changes = activity.$['android:configChanges'].split('|');
+    for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']) {
+      assert.ok(changes.includes(change), `turning would start the activity again (${change})`);
+    }
     const strings = await resources('strings.xml');
     assert.equal(strings.app_name, launcherName);
   });
