@@ -8,6 +8,7 @@ import { addPoints, fieldUpdate, getCustomerInfo, getRewards, type AddPointsArgs
 import { getStoreInfo } from '../../state/dashboard/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
+import { useLargeText } from '../kit/largeText';
 import { colors } from '../kit/theme';
 import { ActivityTab } from './ActivityTab';
 import { AmountPanel } from './AmountPanel';
@@ -88,6 +89,8 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
     return info ? (info.customerName ?? '') : LOADING_TEXT;
   });
   const [tabIndex, setTabIndex] = useState(0);
+  // Large text: the amount field takes the whole width below the balance, so "Cantidad" shows whole.
+  const large = useLargeText();
 
   useEffect(() => {
     // Once, when the screen is first shown: the customer held then is the one being served.
@@ -128,9 +131,13 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
       />
       <ScreenBody
         top={
-          <View style={styles.top}>
-            <CustomerSummary />
-            <AmountPanel />
+          <View style={[styles.top, large && styles.topStacked]}>
+            <View style={large ? styles.topLine : styles.topHalf}>
+              <CustomerSummary />
+            </View>
+            <View style={large ? styles.topLine : styles.topHalf}>
+              <AmountPanel />
+            </View>
           </View>
         }
         tabs={(style) => (
@@ -159,4 +166,8 @@ export default function CustomerScreen(_props: AppStackScreenProps<'customer'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   top: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
+  topStacked: { flexDirection: 'column', gap: 10 },
+  // Each part fills its slot across; its height is its own.
+  topHalf: { flex: 1, flexDirection: 'row' },
+  topLine: { flexDirection: 'row' },
 });
