@@ -121,8 +121,10 @@ async function unreadable(root: Locator): Promise<string[]> {
 
 async function expectReadable(page: Page, step: string, root: Locator = page.locator('body')): Promise<void> {
   await expect(root).toBeVisible();
-  // Dialogs fade in: read and pictured once they stand as they end up.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  // Dialogs fade in: read and pictured once they stand as they end up (an animation cut short counts as ended).
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
   await shot(page, FLOW, step);
   expect.soft(await unreadable(root), step).toEqual([]);
 }
