@@ -1,9 +1,11 @@
 /**
- * The app's configuration is app.json. A development build (APP_VARIANT=development: the eas.json
+ * The app's configuration is app.json, with the version from src/config/appVersion.json, its one source (the
+ * menu shows the same value, and the updates' runtime version follows it). A development build (APP_VARIANT=development: the eas.json
  * "development" profile and `npm run android` / `npm run ios`) also lets iOS load from the local network,
  * where the bundler runs; release builds keep App Transport Security without any exception.
  */
 const easJson = require('./eas.json');
+const { version } = require('./src/config/appVersion.json');
 
 /**
  * Where the phones ask for updates: the EAS project's own address, formed from the project id that `eas init`
@@ -35,4 +37,4 @@ function withDevelopmentVariant(config) {
   };
 }
 
-module.exports = ({ config }) => withDevelopmentVariant(withUpdates(config));
+module.exports = ({ config }) => withDevelopmentVariant(withUpdates({ ...config, version }));

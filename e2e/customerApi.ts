@@ -76,6 +76,13 @@ export function requests(customer: SeededCustomer): ActivityEntry[] {
   return (customer.info.activity ?? []).filter((entry) => entry.type === 'redeemed' && entry.status === 'requested');
 }
 
+/** A seeded customer with a request and enough points for a reward: every customer dialog can be opened. */
+export async function customerForDialogs(api: CustomerApi): Promise<SeededCustomer> {
+  const rewards = await api.rewards();
+  const cheapest = Math.min(...rewards.map((reward) => reward.points));
+  return api.findCustomer((c) => requests(c).length > 0 && c.balance >= cheapest && Boolean(c.record.email));
+}
+
 /** Opens the customer by their exact code from the dashboard: a search with one match goes straight to them. */
 export async function openCustomerByCode(page: Page, customer: SeededCustomer): Promise<void> {
   await page.getByLabel('Buscar cliente').fill(customer.record.qrCode);

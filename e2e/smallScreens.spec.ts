@@ -9,7 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { headerTitle } from '../src/screens/kit/headerTitle';
 import { ENDPOINT_PATHS } from '../src/services/contract';
-import { CustomerApi, requests, type SeededCustomer } from './customerApi';
+import { CustomerApi, customerForDialogs, type SeededCustomer } from './customerApi';
 import {
   addCustomer,
   ACCOUNTS,
@@ -100,13 +100,6 @@ async function expectTextsWhole(root: Locator): Promise<void> {
     return found;
   });
   expect(cut).toEqual([]);
-}
-
-/** A seeded customer with a request and enough points for a reward: every customer dialog can be opened. */
-async function customerForDialogs(api: CustomerApi): Promise<SeededCustomer> {
-  const rewards = await api.rewards();
-  const cheapest = Math.min(...rewards.map((reward) => reward.points));
-  return api.findCustomer((c) => requests(c).length > 0 && c.balance >= cheapest && Boolean(c.record.email));
 }
 
 async function openCustomer(page: Page, customer: SeededCustomer): Promise<void> {

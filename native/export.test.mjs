@@ -16,7 +16,8 @@ import { expo, expoUpdates, projectRoot, releaseEnvironment } from './expoCli.mj
 import { fetchUpdate, serveUpdate } from './updatesProtocol.mjs';
 
 const easJson = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
-const appJson = JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+// The app's version, which the phones carry as their runtime version.
+const { version } = JSON.parse(readFileSync(path.join(projectRoot, 'src/config/appVersion.json'), 'utf8'));
 const output = mkdtempSync(path.join(tmpdir(), 'native-export-'));
 /** The first bytes of every Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
@@ -29,7 +30,9 @@ before(() => {
 
 after(() => rmSync(output, { recursive: true, force: true }));
 
-it('exports Hermes bundles for Android and iOS', () => {
+const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+it('exports Hermes bundles for Android and iOS', (t) => {
   const metadata = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8'));
   for (const platform of ['android', 'ios']) {
     const bundle = metadata.fileMetadata[platform].bundle;
@@ -39,6 +42,16 @@ it('exports Hermes bundles for Android and iOS', () => {
     const server = easJson.build.production.env.EXPO_PUBLIC_API_SERVER;
     assert.ok(readFileSync(path.join(output, bundle)).includes(server), `${platform} bundle lacks ${server}`);
   }
+  // What the Android package carries of the app's own: the bytecode and its assets, stored as they are here.
+  // The native libraries (React Native, Hermes, the modules) come from Maven at Gradle build time, which
+  // cannot run here: the report names what it measures.
+  const android = metadata.fileMetadata.android;
+  const assets = android.assets.map((asset) => statSync(path.join(output, asset.path)).size);
+  const bundleSize = statSync(path.join(output, android.bundle)).size;
+  t.diagnostic(
+    `APK, the app's own part: Hermes bundle ${MB(bundleSize)}, ${assets.length} assets ${MB(assets.reduce((a, b) => a + b, 0))}; ` +
+      'native libraries for armeabi-v7a and arm64-v8a only (see the prebuild checks); R8 and resource shrinking apply to the Java/Kotlin code and Android resources',
+  );
 });
 
 describe('as an over-the-air update', () => {
@@ -65,8 +78,8 @@ describe('as an over-the-air update', () => {
     try {
       const metadata = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8'));
       for (const platform of ['android', 'ios']) {
-        const update = await fetchUpdate(server.url, { platform, runtimeVersion: appJson.expo.version });
-        assert.equal(update.manifest.runtimeVersion, appJson.expo.version);
+        const update = await fetchUpdate(server.url, { platform, runtimeVersion: version });
+        assert.equal(update.manifest.runtimeVersion, version);
         assert.deepEqual(update.launchBytes.subarray(0, HERMES_MAGIC.length), HERMES_MAGIC);
         assert.equal(update.assets.length, metadata.fileMetadata[platform].assets.length);
         assert.ok(

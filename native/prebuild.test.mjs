@@ -18,6 +18,8 @@ import { pictureStats } from './pixels.mjs';
 const { AndroidConfig } = configPlugins;
 const plist = expoPlist.default;
 const appJson = JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
+const packageJson = JSON.parse(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+const { version } = JSON.parse(readFileSync(path.join(projectRoot, 'src/config/appVersion.json'), 'utf8'));
 const cameraText = appJson.expo.plugins.find((plugin) => plugin[0] === 'expo-camera')[1].cameraPermission;
 const launcherName = appJson.expo.name;
 /** The EAS project id `eas init` gives; the copy is built as a linked project's store build is. */
@@ -105,9 +107,15 @@ describe('Android release manifest', () => {
     assert.deepEqual(schemes.sort(), ['https', 'mailto', 'tel', 'whatsapp']);
   });
 
-  it('stays upright, with its short name under the icon', async () => {
+  it('stays upright on phones, turns on tablets without starting again, with its short name under the icon', async () => {
     const activity = manifest.application[0].activity.find((entry) => entry.$['android:name'] === '.MainActivity');
+    // Phones keep this lock; tablets turn (Android 16 ignores it on 600 dp screens, and the app's stack lets
+    // earlier versions turn them too: src/app/orientation.ts). Turning keeps the running app and its state.
     assert.equal(activity.$['android:screenOrientation'], 'portrait');
+    const changes = activity.$['android:configChanges'].split('|');
+    for (const change of ['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']) {
+      assert.ok(changes.includes(change), `turning would start the activity again (${change})`);
+    }
     const strings = await resources('strings.xml');
     assert.equal(strings.app_name, launcherName);
   });
@@ -190,7 +198,7 @@ describe('over-the-air updates', () => {
     assert.equal(meta.EXPO_UPDATE_URL, UPDATE_URL);
     assert.deepEqual(JSON.parse(meta.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY), { 'expo-channel-name': 'production' });
     assert.equal(meta.EXPO_RUNTIME_VERSION, '@string/expo_runtime_version');
-    assert.equal((await resources('strings.xml')).expo_runtime_version, appJson.expo.version);
+    assert.equal((await resources('strings.xml')).expo_runtime_version, version);
     assert.equal(meta.CODE_SIGNING_CERTIFICATE, certificate);
     assert.deepEqual(JSON.parse(meta.CODE_SIGNING_METADATA), { keyid: 'main', alg: 'rsa-v1_5-sha256' });
     // Checked at every launch, without holding the start: the update found is taken later.
@@ -203,7 +211,7 @@ describe('over-the-air updates', () => {
     assert.equal(expoPlist.EXUpdatesEnabled, true);
     assert.equal(expoPlist.EXUpdatesURL, UPDATE_URL);
     assert.deepEqual({ ...expoPlist.EXUpdatesRequestHeaders }, { 'expo-channel-name': 'production' });
-    assert.equal(expoPlist.EXUpdatesRuntimeVersion, appJson.expo.version);
+    assert.equal(expoPlist.EXUpdatesRuntimeVersion, version);
     assert.equal(expoPlist.EXUpdatesCodeSigningCertificate, certificate);
     assert.deepEqual({ ...expoPlist.EXUpdatesCodeSigningMetadata }, { keyid: 'main', alg: 'rsa-v1_5-sha256' });
     assert.equal(expoPlist.EXUpdatesCheckOnLaunch, 'ALWAYS');
@@ -227,6 +235,55 @@ describe('over-the-air updates', () => {
       holding.map((entry) => entry.name),
       [],
     );
+  });
+});
+
+/** `name=value` lines of a Java properties file. */
+function properties(file) {
+  const lines = readFileSync(file, 'utf8').split('\n');
+  return Object.fromEntries(
+    lines
+      .filter((line) => /^[\w.]+=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+}
+
+describe('store releases', () => {
+  it('Android release builds run R8 and drop unused resources, for ARM phones only', () => {
+    const gradle = properties(path.join(copy, 'android/gradle.properties'));
+    assert.equal(gradle['android.enableMinifyInReleaseBuilds'], 'true');
+    assert.equal(gradle['android.enableShrinkResourcesInReleaseBuilds'], 'true');
+    // Store phones are ARM: the x86 libraries (emulators, a few Chromebooks) would only make the APK bigger.
+    assert.equal(gradle.reactNativeArchitectures, 'armeabi-v7a,arm64-v8a');
+    // The app's build script turns those settings into the release build type's own.
+    const build = readFileSync(path.join(copy, 'android/app/build.gradle'), 'utf8');
+    const release = build.slice(build.indexOf('release {', build.indexOf('buildTypes')));
+    assert.match(release, /shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    assert.match(release, /minifyEnabled enableMinifyInReleaseBuilds/);
+    assert.match(build, /findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+  });
+
+  it('both builds carry the one version, src/config/appVersion.json', () => {
+    assert.equal('version' in appJson.expo, false, 'app.json has a version of its own');
+    assert.equal('version' in packageJson, false, 'package.json has a version of its own');
+    const build = readFileSync(path.join(copy, 'android/app/build.gradle'), 'utf8');
+    assert.match(build, new RegExp(`versionName "${version.replaceAll('.', '\\.')}"`));
+    assert.equal(infoPlist().CFBundleShortVersionString, version);
+  });
+
+  it('iOS uploads declare no non-exempt encryption (HTTPS only) and list the reasons for the APIs the app uses', () => {
+    assert.equal(infoPlist().ITSAppUsesNonExemptEncryption, false);
+    const privacy = plist.parse(readFileSync(path.join(ios, 'PrivacyInfo.xcprivacy'), 'utf8'));
+    assert.equal(privacy.NSPrivacyTracking, false);
+    assert.deepEqual(structuredClone(privacy.NSPrivacyAccessedAPITypes), [
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+        NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+      },
+    ]);
+    // Only a file the project copies into the app counts.
+    const project = readFileSync(path.join(`${ios}.xcodeproj`, 'project.pbxproj'), 'utf8');
+    assert.match(project, /PrivacyInfo\.xcprivacy in Resources/);
   });
 });
 

@@ -18,6 +18,7 @@ import { getCurrentLocalData } from '../services/localData';
 import { makeStore } from '../state/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
+import { useStackOrientation } from './orientation';
 import { pageTitle } from './pageTitle';
 import type { RouteName } from '../state/navigation';
 import type { AppStackParamList } from './navigationTypes';
@@ -46,8 +47,9 @@ function keepLoginWithoutSession(event: { preventDefault(): void }) {
 }
 
 export function AppStack() {
+  const orientation = useStackOrientation();
   return (
-    <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false, orientation }}>
       <Stack.Screen name="dashboard" component={ROUTE_TABLE.dashboard} />
       <Stack.Screen name="scanner" component={ROUTE_TABLE.scanner} />
       <Stack.Screen name="customer" component={ROUTE_TABLE.customer} />

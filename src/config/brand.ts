@@ -4,10 +4,13 @@
  */
 import type { TextStyle } from 'react-native';
 
+import appVersion from './appVersion.json';
+
 export { COLOR_BACKGROUND, COLOR_BUTTON_ACTION, COLOR_BUTTON_CANCEL } from './brandColors';
 export { API_SERVER, QR_IMAGE_BASE, REGISTRATION_PAGE } from './deployment';
 
-export const codeVersion = '1.0.4';
+/** The version shown in the menu: the build's own (app.config.js gives the native builds the same value). */
+export const codeVersion: string = appVersion.version;
 export const isKorvel = true;
 export const loginPageFooterMessage = 'Fidelización de Clientes';
 export const platformName = 'solmara';

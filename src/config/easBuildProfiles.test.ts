@@ -5,6 +5,8 @@
  */
 import appJson from '../../app.json';
 import easJson from '../../eas.json';
+import appVersion from './appVersion.json';
+import { codeVersion } from './brand';
 import { checkDeploymentAddress } from './deploymentAddress';
 
 const TOP_LEVEL = ['$schema', 'cli', 'build', 'submit'];
@@ -101,12 +103,14 @@ it('builds a development client, an installable trial build and store bundles', 
   expect(profiles.production.env?.APP_VARIANT).toBeUndefined();
 });
 
-// The app's version is app.json's; the service keeps and raises the build numbers, so app.json carries none
-// that would look as if it counted.
-it('takes the version from app.json and lets the service number the store builds', () => {
+// The app's version is appVersion.json's (app.config.js hands it to the builds, the menu shows it); the service
+// keeps and raises the build numbers, so app.json carries none that would look as if it counted.
+it('takes the version from appVersion.json and lets the service number the store builds', () => {
   expect(easJson.cli.appVersionSource).toBe('remote');
   expect(profiles.production.autoIncrement).toBe(true);
-  expect(appJson.expo.version).toMatch(/^\d+\.\d+\.\d+$/);
+  expect(appVersion.version).toMatch(/^\d+\.\d+\.\d+$/);
+  expect(codeVersion).toBe(appVersion.version);
+  expect(appJson.expo).not.toHaveProperty('version');
   expect(appJson.expo.android).not.toHaveProperty('versionCode');
   expect(appJson.expo.ios).not.toHaveProperty('buildNumber');
 });

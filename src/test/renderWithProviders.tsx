@@ -13,21 +13,29 @@ import type { AppStackParamList, AppStackScreenProps } from '../app/navigationTy
 import type { RouteName } from '../state/navigation';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
+  /** The room the system bars take at each edge; none by default. */
+  insets?: Insets;
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
-  const { preloadedState, store = makeStore(preloadedState), ...renderOptions } = options;
+  const { preloadedState, store = makeStore(preloadedState), insets = NO_INSETS, ...renderOptions } = options;
+  const metrics = { frame: FRAME, insets };
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <NavigationContainer>{children}</NavigationContainer>
         </Provider>

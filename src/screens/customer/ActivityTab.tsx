@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityEntry } from '../../services/contract';
 import { deletePoints } from '../../state/customer/actions';
@@ -21,6 +22,9 @@ export const ActivityTab = memo(function ActivityTab() {
   const deletingId = useAppSelector((state) => state.Customer.deletingPurchaseId);
   // Sorted again only when a new list arrives, not on every drawing of the tab.
   const entries = useMemo(() => newestFirst(activity), [activity]);
+  // The screen runs under the navigation bar: the last row scrolls up clear of it.
+  const { bottom } = useSafeAreaInsets();
+  const foot = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
 
   const onDelete = useCallback(
     (entry: ActivityEntry) =>
@@ -53,6 +57,7 @@ export const ActivityTab = memo(function ActivityTab() {
       renderItem={renderItem}
       initialNumToRender={12}
       windowSize={7}
+      contentContainerStyle={foot}
       testID="activity-tab"
     />
   );

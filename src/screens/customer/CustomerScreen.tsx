@@ -9,6 +9,7 @@ import { heldAmount, heldWriteOut } from '../../state/customer/perCustomer';
 import { getStoreInfo } from '../../state/dashboard/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
+import { useLargeText } from '../kit/largeText';
 import { useWhenBack } from '../kit/useWhenBack';
 import { colors } from '../kit/theme';
 import { ActivityTab } from './ActivityTab';
@@ -125,6 +126,8 @@ export default function CustomerScreen({ navigation }: AppStackScreenProps<'cust
     return info ? (info.customerName ?? '') : LOADING_TEXT;
   });
   const [tabIndex, setTabIndex] = useState(0);
+  // Large text: the amount field takes the whole width below the balance, so "Cantidad" shows whole.
+  const large = useLargeText();
 
   useCustomerInfo(navigation);
   useEffect(() => {
@@ -162,9 +165,13 @@ export default function CustomerScreen({ navigation }: AppStackScreenProps<'cust
       />
       <ScreenBody
         top={
-          <View style={styles.top}>
-            <CustomerSummary />
-            <AmountPanel />
+          <View style={[styles.top, large && styles.topStacked]}>
+            <View style={large ? styles.topLine : styles.topHalf}>
+              <CustomerSummary />
+            </View>
+            <View style={large ? styles.topLine : styles.topHalf}>
+              <AmountPanel />
+            </View>
           </View>
         }
         tabs={(style) => (
@@ -193,4 +200,8 @@ export default function CustomerScreen({ navigation }: AppStackScreenProps<'cust
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   top: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
+  topStacked: { flexDirection: 'column', gap: 10 },
+  // Each part fills its slot across; its height is its own.
+  topHalf: { flex: 1, flexDirection: 'row' },
+  topLine: { flexDirection: 'row' },
 });

@@ -10,6 +10,7 @@ import { colors } from '../kit/theme';
 import { customerStyles } from './customerStyles';
 import { nameOrLoading } from './customerValues';
 import { pointsPreview } from './pointsPreview';
+import { useLargeText } from '../kit/largeText';
 
 interface Props {
   visible: boolean;
@@ -26,6 +27,7 @@ interface Props {
 
 /** Shows the points the customer will receive for the amount, asks for a reason when the store wants one. */
 export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, customer, addPoints, working }: Props) {
+  const large = useLargeText();
   // The reason belongs to one opening of the dialog: both buttons empty it, and only they close the dialog.
   const [reason, setReason] = useState('');
   const askReason = storeInfo?.showDescriptionField === true;
@@ -54,7 +56,8 @@ export function PointsConfirmDialog({ visible, onClose, amount, storeInfo, custo
         <TextInput
           style={styles.reason}
           multiline
-          numberOfLines={3}
+          // Large text: room for the whole hint, which takes more lines.
+          numberOfLines={large ? 5 : 3}
           placeholder="Motivo de la entrega de puntos o documento de referencia"
           placeholderTextColor={colors.placeholder}
           {...textEntry.sentences}

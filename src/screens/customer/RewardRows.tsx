@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { accessibleName } from '../kit/accessibleName';
+import { useLargeText } from '../kit/largeText';
 import { listStyles } from '../kit/listStyles';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 import { pointsShort } from './customerValues';
@@ -55,9 +56,10 @@ interface RequestRowProps {
 
 /** A reward the customer asked for, waiting for its hand-over to be confirmed. */
 export const RequestRow = memo(function RequestRow({ entry, onConfirm, wait }: RequestRowProps) {
+  const large = useLargeText();
   return (
-    <View style={[listStyles.row, styles.row]} testID={`request-row-${String(entry.id)}`}>
-      <Text style={styles.name}>{textOf(entry.info?.rewardstuffName)}</Text>
+    <View style={[listStyles.row, styles.row, large && styles.wrapping]} testID={`request-row-${String(entry.id)}`}>
+      <Text style={[styles.name, large && styles.nameAlone]}>{textOf(entry.info?.rewardstuffName)}</Text>
       <SmallButton
         title="Confirmar"
         name={accessibleName(`Confirmar ${textOf(entry.info?.rewardstuffName)}`)}
@@ -79,11 +81,12 @@ interface CatalogueRowProps {
 /** A reward of the store's catalogue: "Canjear" when the balance reaches its price, else what is missing. */
 export const CatalogueRow = memo(function CatalogueRow({ reward, balance, onRedeem, wait }: CatalogueRowProps) {
   const short = balance === null ? null : pointsShort(reward, balance);
+  const large = useLargeText();
   return (
-    <View style={[listStyles.row, styles.row]} testID={`reward-row-${String(reward.id)}`}>
-      <Text style={styles.name}>{textOf(reward.name)}</Text>
-      <Text style={styles.points}>{textOf(reward.points)}</Text>
-      <View style={styles.third}>
+    <View style={[listStyles.row, styles.row, large && styles.wrapping]} testID={`reward-row-${String(reward.id)}`}>
+      <Text style={[styles.name, large && styles.nameAlone]}>{textOf(reward.name)}</Text>
+      <Text style={[styles.points, large && styles.ownWidth]}>{textOf(reward.points)}</Text>
+      <View style={[styles.third, large && styles.ownWidth]}>
         {short === null ? null : short <= 0 ? (
           <SmallButton
             title="Canjear"
@@ -105,6 +108,11 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 6, minHeight: TOUCH_TARGET + 8 },
   // Without a zero least width a one-word name as long as the row would push the points and the button out.
   name: { flex: 1, minWidth: 0, fontSize: 16, color: colors.text },
+  // Large text: the name takes a line of its own, the points and the button share the next one.
+  wrapping: { flexWrap: 'wrap' },
+  nameAlone: { flexBasis: '100%', paddingBottom: 4 },
+  // Measured by their content, so they go to the next line together rather than squeeze beside the name.
+  ownWidth: { flexBasis: 'auto' },
   points: { flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, color: colors.text },
   third: { flex: 1, alignItems: 'center' },
   button: {

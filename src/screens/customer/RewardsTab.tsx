@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, type SectionListData, type SectionListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityEntry, CatalogueReward } from '../../services/contract';
 import { fieldUpdate } from '../../state/customer/actions';
@@ -58,6 +59,9 @@ export const RewardsTab = memo(function RewardsTab() {
     return list;
   }, [requests, storeRewards]);
   const withTitles = requests.length > 0;
+  // The screen runs under the navigation bar: the last row scrolls up clear of it.
+  const { bottom } = useSafeAreaInsets();
+  const foot = useMemo(() => ({ paddingBottom: bottom }), [bottom]);
 
   const onConfirm = useCallback(
     (entry: ActivityEntry) => {
@@ -108,6 +112,7 @@ export const RewardsTab = memo(function RewardsTab() {
       stickySectionHeadersEnabled={false}
       // Without the balance no reward can be called redeemable or short: the rows say why instead.
       ListHeaderComponent={balance === null ? <InfoNotHeld failed={notRead} testID="rewards-info-not-held" /> : null}
+      contentContainerStyle={foot}
       testID="rewards-tab"
     />
   );

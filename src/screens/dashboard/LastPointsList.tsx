@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PointsEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
@@ -29,6 +30,8 @@ export function LastPointsList({ navigation }: Props) {
   const lastPoints = useAppSelector((state) => state.Dashboard.lastPoints);
   const deletingId = useAppSelector((state) => state.Dashboard.deletingPurchaseId);
   const entries = lastPoints ?? NO_ENTRIES;
+  // The screen runs under the navigation bar: the list's foot keeps its own room above it.
+  const { bottom } = useSafeAreaInsets();
 
   const open = useCallback(
     (entry: PointsEntry) =>
@@ -68,6 +71,7 @@ export function LastPointsList({ navigation }: Props) {
       ListHeaderComponent={<Text style={styles.header}>Últimos puntos asignados</Text>}
       ListEmptyComponent={<Text style={styles.empty}>{EMPTY_POINTS_TEXT}</Text>}
       ListFooterComponent={<PointsListFooter count={entries.length} />}
+      contentContainerStyle={{ paddingBottom: bottom }}
       keyboardShouldPersistTaps="handled"
       testID="last-points-list"
     />

@@ -8,6 +8,7 @@ import type { AppNavigation, RouteName } from '../../state/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { DialogFrame } from '../kit/DialogFrame';
 import { IconButton } from '../kit/IconButton';
+import { useLargeText } from '../kit/largeText';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 
 interface Props {
@@ -17,6 +18,7 @@ interface Props {
 /** The dashboard's menu, a narrow panel at the top left. The owner's entries follow the signed-in record. */
 export function MenuDialog({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const large = useLargeText();
   const visible = useAppSelector((state) => state.Dashboard.showMenuModal);
   // Read at every draw: the record changes with each sign-in and sign-out.
   const isOwner = getCurrentLocalData()?.storeUserType === 'owner';
@@ -38,7 +40,7 @@ export function MenuDialog({ navigation }: Props) {
       title="Menú"
       onRequestClose={close}
       backdropStyle={styles.backdrop}
-      panelStyle={styles.panel}
+      panelStyle={[styles.panel, large && styles.widePanel]}
       contentStyle={styles.content}
       testID="menu-dialog"
     >
@@ -85,6 +87,8 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   backdrop: { justifyContent: 'flex-start', alignItems: 'flex-start' },
   panel: { borderRadius: 0, marginHorizontal: 0, width: 260, maxWidth: '80%' },
+  // Large text: wide enough for "Recompensas" on one line.
+  widePanel: { width: '90%', maxWidth: '90%' },
   content: { paddingTop: 8 },
   close: { alignSelf: 'flex-end' },
   entry: {

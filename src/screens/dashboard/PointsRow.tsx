@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PointsEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { accessibleName } from '../kit/accessibleName';
+import { useLargeText } from '../kit/largeText';
 import { RowDeleteButton, type RowDeletion } from '../kit/rowDeletion';
 import MaterialIcons from '../kit/MaterialIcons';
 import { colors } from '../kit/theme';
@@ -18,6 +19,8 @@ interface Props {
 
 /** One entry of the latest points; drawn again only when its own entry is replaced. */
 export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete, deletion }: Props) {
+  // Large text leaves a line room for a few letters of a name: it wraps instead, and the row grows.
+  const large = useLargeText();
   return (
     <View style={styles.row} testID="points-row">
       {/* Named by what it shows, date, points, customer and staff member, so rows of one name differ. */}
@@ -30,7 +33,7 @@ export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete, dele
         <View style={styles.pointsLine}>
           <Text style={styles.points}>{entry.points}</Text>
           <MaterialIcons name="arrow-right" size={28} color={colors.danger} aria-hidden />
-          <Text style={styles.customer} numberOfLines={1} testID="points-row-customer">
+          <Text style={styles.customer} numberOfLines={large ? undefined : 1} testID="points-row-customer">
             {entry.customerName}
           </Text>
         </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from './largeText';
 import { colors, TOUCH_TARGET } from './theme';
 
 interface Props {
@@ -13,7 +14,10 @@ interface Props {
   actionWaiting?: boolean;
 }
 
-/** The foot of a dialog: the cancel button on the left, the action button on the right, of equal width. */
+/**
+ * The foot of a dialog: the cancel button on the left, the action button on the right, of equal width. With
+ * large text each takes the whole width, one above the other, so no title breaks inside a word.
+ */
 export function DialogButtonRow({
   cancelTitle,
   onCancel,
@@ -22,17 +26,24 @@ export function DialogButtonRow({
   actionBusy = false,
   actionWaiting = false,
 }: Props) {
+  const large = useLargeText();
+  // Each button fills a slot across: side by side the slots share the row, stacked each is a whole line.
+  const slot = large ? styles.line : styles.half;
   return (
-    <View style={styles.row}>
-      <DialogButton title={cancelTitle} color={colors.cancel} onPress={onCancel} />
-      <View style={styles.gap} />
-      {actionBusy ? (
-        <View style={styles.busy} accessibilityLabel="Procesando" accessibilityRole="progressbar">
-          <ActivityIndicator color={colors.action} />
-        </View>
-      ) : (
-        <DialogButton title={actionTitle} color={colors.action} onPress={onAction} waiting={actionWaiting} />
-      )}
+    <View style={[styles.row, large && styles.stacked]} testID="dialog-buttons">
+      <View style={slot}>
+        <DialogButton title={cancelTitle} color={colors.cancel} onPress={onCancel} />
+      </View>
+      <View style={large ? styles.stackedGap : styles.gap} />
+      <View style={slot}>
+        {actionBusy ? (
+          <View style={styles.busy} accessibilityLabel="Procesando" accessibilityRole="progressbar">
+            <ActivityIndicator color={colors.action} />
+          </View>
+        ) : (
+          <DialogButton title={actionTitle} color={colors.action} onPress={onAction} waiting={actionWaiting} />
+        )}
+      </View>
     </View>
   );
 }
@@ -71,7 +82,11 @@ export function DialogButton({ title, color, onPress, disabled = false, waiting 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 16 },
+  stacked: { flexDirection: 'column' },
+  half: { flex: 1, flexDirection: 'row' },
+  line: { flexDirection: 'row' },
   gap: { width: 10 },
+  stackedGap: { height: 10 },
   button: {
     flex: 1,
     minHeight: TOUCH_TARGET,

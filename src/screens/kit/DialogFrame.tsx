@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogToastHost } from './DialogToastHost';
 import { dialogStyles, PANEL_SIDE_MARGIN } from './dialogStyles';
@@ -57,9 +58,17 @@ export function DialogFrame({
   // the session ended) it waits hidden, its flag and what its screen holds for it kept, and shows again when
   // its screen does.
   const shown = useScreenShown();
+  // The dialog's window runs under the system bars too: the panel stays inside the room they leave.
+  const insets = useSafeAreaInsets();
+  const clear = {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
     <Modal visible={visible && shown} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <KeyboardAvoidingView behavior="padding" style={[dialogStyles.modalMainView, backdropStyle]}>
+      <KeyboardAvoidingView behavior="padding" style={[dialogStyles.modalMainView, clear, backdropStyle]}>
         <View
           style={[
             dialogStyles.modalMainInnerView,

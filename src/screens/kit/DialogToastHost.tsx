@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { dialogToastViewShown } from '../../services/notify/toastShow';
-import { toastConfig } from './toastConfig';
+import { ToastLayer } from './ToastLayer';
 
 /**
  * A dialog's own toast view. Phones draw a dialog in a window of its own, above the app's root view and its
@@ -13,5 +12,5 @@ import { toastConfig } from './toastConfig';
  */
 export function DialogToastHost() {
   useEffect(dialogToastViewShown, []);
-  return <Toast config={toastConfig} />;
+  return <ToastLayer />;
 }

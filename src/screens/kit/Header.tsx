@@ -8,6 +8,7 @@ import { headerTitle } from './headerTitle';
 import { IconButton, type IconName } from './IconButton';
 import { useScreenTitleOption } from './screenTitleOption';
 import { colors, fonts, TOUCH_TARGET } from './theme';
+import { useLargeText } from './largeText';
 
 /** A right icon always comes with its Spanish accessibility label, so no header button is left unnamed. */
 type RightButton =
@@ -27,6 +28,7 @@ export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel,
   const titleRef = useRef<Text>(null);
   useArrivalFocus(titleRef);
   useScreenTitleOption(title);
+  const large = useLargeText();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -37,7 +39,8 @@ export function Header({ title, goBack, leftFunction, rightIcon, rightIconLabel,
         )}
       </View>
       <View style={styles.middle}>
-        <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* Large text may take a second line rather than cut a customer's name short. */}
+        <Text ref={titleRef} style={styles.title} numberOfLines={large ? 2 : 1} accessibilityRole="header">
           {headerTitle(title)}
         </Text>
       </View>

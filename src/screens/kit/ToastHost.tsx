@@ -1,8 +1,6 @@
-import Toast from 'react-native-toast-message';
-
-import { toastConfig } from './toastConfig';
+import { ToastLayer } from './ToastLayer';
 
 /** The toast view above every screen; phones draw it from the start. See ToastHost.web.tsx. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return <ToastLayer />;
 }

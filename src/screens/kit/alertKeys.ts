@@ -1,3 +1,4 @@
+import { dismissButtonIndex } from '../../services/notify/alertButtons';
 import type { AlertButton } from '../../services/notify/alertTypes';
 
 /**
@@ -6,11 +7,7 @@ import type { AlertButton } from '../../services/notify/alertTypes';
  * button. A focused button takes Enter itself, so this is for Enter pressed elsewhere in the dialog.
  */
 export function buttonForKey(buttons: readonly AlertButton[], key: string): number | null {
-  if (key === 'Escape') {
-    const cancel = buttons.findIndex((button) => button.style === 'cancel');
-    if (cancel >= 0) return cancel;
-    return buttons.length === 1 ? 0 : null;
-  }
+  if (key === 'Escape') return dismissButtonIndex(buttons);
   if (key === 'Enter') {
     const primary = buttons.findIndex((button) => button.style !== 'cancel');
     return primary >= 0 ? primary : 0;

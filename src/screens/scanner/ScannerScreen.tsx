@@ -19,6 +19,9 @@ import { useReadLock, type CodeRead } from './useReadLock';
 export const SCANNER_INSTRUCTION = 'Pon el QR dentro del recuadro y espera a que sea escaneado';
 
 const MARKER_SIZE = 240;
+/** The room above and below the reader's message, and at its sides. */
+const MESSAGE_GAP = 24;
+const MESSAGE_SIDE = 40;
 
 export default function ScannerScreen({ navigation }: AppStackScreenProps<'scanner'>) {
   const dispatch = useAppDispatch();
@@ -97,13 +100,27 @@ export default function ScannerScreen({ navigation }: AppStackScreenProps<'scann
         ) : (
           <CameraPermissionView permission={permission} requestPermission={() => void requestPermission()} />
         )}
-        <View style={[styles.headerLayer, { paddingTop: insets.top }]}>
+        <View
+          style={[styles.headerLayer, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+        >
           <Header title="" goBack />
         </View>
       </View>
       {/* The reader's messages belong to the camera view; without it the permission view says what to do. */}
       {permission?.granted ? (
-        <Text style={styles.message} testID="scanner-message" {...LIVE_REGION_PROPS}>
+        <Text
+          // Below the camera, above the navigation bar (the screen runs under it) and beside any notch.
+          style={[
+            styles.message,
+            {
+              marginBottom: MESSAGE_GAP + insets.bottom,
+              marginLeft: MESSAGE_SIDE + insets.left,
+              marginRight: MESSAGE_SIDE + insets.right,
+            },
+          ]}
+          testID="scanner-message"
+          {...LIVE_REGION_PROPS}
+        >
           {message}
         </Text>
       ) : null}
@@ -127,7 +144,6 @@ const styles = StyleSheet.create({
     color: colors.onCamera,
     fontSize: 16,
     textAlign: 'center',
-    marginHorizontal: 40,
-    marginVertical: 24,
+    marginTop: MESSAGE_GAP,
   },
 });

@@ -13,19 +13,13 @@ let dialogViews = 0;
 let shown: { text: string; until: number; level: number } | null = null;
 
 /**
- * Where toasts stand: at the foot of the window. At the top, on a small phone, a toast would lie over the
- * customer's code and balance just when the staff member looks for the new balance; the foot holds the older
- * rows of a list.
- */
-const PLACE = { position: 'bottom', bottomOffset: 24 } as const;
-
-/**
  * Shows a toast through the toast view mounted last: the app's root view draws one (src/screens/kit/ToastHost),
  * and on phones each open dialog draws one above itself.
  */
 export function showToastNow(text: string, now: number = Date.now()): void {
   shown = { text, until: now + TOAST_VISIBLE_MS, level: dialogViews };
-  Toast.show({ type: 'info', text1: text, visibilityTime: TOAST_VISIBLE_MS, ...PLACE });
+  // Where it stands is the toast view's own setting (src/screens/kit/ToastLayer).
+  Toast.show({ type: 'info', text1: text, visibilityTime: TOAST_VISIBLE_MS });
 }
 
 /**
@@ -42,6 +36,6 @@ export function dialogToastViewShown(): () => void {
     const left = shown.until - Date.now();
     if (left < SHORTEST_REST_MS) return;
     shown = { ...shown, level: dialogViews };
-    Toast.show({ type: 'info', text1: shown.text, visibilityTime: left, ...PLACE });
+    Toast.show({ type: 'info', text1: shown.text, visibilityTime: left });
   };
 }
