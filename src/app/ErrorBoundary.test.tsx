@@ -3,8 +3,10 @@ import { Text } from 'react-native';
 
 import { CRASH_TEXT, ErrorBoundary, RETRY_TEXT } from './ErrorBoundary';
 import { restartApp } from './restartApp';
+import { takeNewBuildOnceReady } from './serviceWorker/newBuild';
 
 jest.mock('./restartApp', () => ({ restartApp: jest.fn() }));
+jest.mock('./serviceWorker/newBuild', () => ({ takeNewBuildOnceReady: jest.fn() }));
 const restart = jest.mocked(restartApp);
 
 let failing = true;
@@ -27,6 +29,7 @@ describe('ErrorBoundary', () => {
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
     restart.mockReset();
+    jest.mocked(takeNewBuildOnceReady).mockClear();
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => consoleError.mockRestore());
@@ -43,6 +46,8 @@ describe('ErrorBoundary', () => {
     const logged = consoleError.mock.calls.filter((call) => call[0] === 'ERROR ==>');
     expect(logged).toHaveLength(1);
     expect(logged[0][1]).toBe('dibujo roto');
+    // In the browser, a fixed build deployed meanwhile may take the page at once.
+    expect(takeNewBuildOnceReady).toHaveBeenCalledTimes(1);
   });
 
   it('draws the screens again when the app cannot be started again', async () => {

@@ -67,6 +67,8 @@ export interface ServerOptions {
   passwordCost?: PasswordCost;
   /** How long a session lasts after sign-in (default DEFAULT_SESSION_HOURS). */
   sessionMs?: number;
+  /** Send CLEAR_SITE_CACHE_HEADER with the web build's page and service worker (see settings.ts). */
+  clearSiteCache?: boolean;
   /** Time-outs and the connection cap (tests shorten them). */
   connectionLimits?: Partial<ConnectionLimits>;
   /** The time, in ms since the epoch; tests move it to cross the 24-hour and expiry limits. */
@@ -332,7 +334,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     });
   }
 
-  if (webBuild) await registerWebBuild(app, webBuild);
+  if (webBuild) await registerWebBuild(app, webBuild, { clearSiteCache: options.clearSiteCache });
   registerAssetRoutes(app, services, clock, new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs));
 
   app.setNotFoundHandler(async (request, reply) => {
