@@ -135,7 +135,7 @@ export interface CommandLineSettings {
   /** How long a session lasts after sign-in. */
   sessionMs: number;
   /** The addresses the served web build was made with (the same variables as the build's). */
-  webOrigins: { apiServer?: string; qrImageBase?: string };
+  webOrigins: { apiServer?: string; qrImageBase?: string; crashReports?: string };
   /** Connection limits changed from the environment (CONNECTIONS_PER_ADDRESS). */
   connectionLimits: Partial<ConnectionLimits>;
   /** CLEAR_SITE_CACHE=1: the page and the service worker are sent with CLEAR_SITE_CACHE_HEADER. */
@@ -200,6 +200,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     webOrigins: {
       apiServer: webAddress(env, 'EXPO_PUBLIC_API_SERVER'),
       qrImageBase: webAddress(env, 'EXPO_PUBLIC_QR_IMAGE_BASE'),
+      crashReports: webAddress(env, 'EXPO_PUBLIC_SENTRY_DSN'),
     },
     connectionLimits: { perAddress },
     clearSiteCache: flag(env, 'CLEAR_SITE_CACHE'),

@@ -59,7 +59,7 @@ export interface ServerOptions {
    * Origins the served build talks to besides this server: the API server and QR image base it was built
    * with, for its Content-Security-Policy.
    */
-  webOrigins?: { apiServer?: string; qrImageBase?: string };
+  webOrigins?: { apiServer?: string; qrImageBase?: string; crashReports?: string };
   /** The address clients reach this server at, for addresses in replies; defaults to the listening one. */
   publicUrl?: string;
   /** Browser origins allowed besides loopback ones. */
@@ -197,7 +197,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   const originOf = (address: string | undefined) => (address ? [new URL(address).origin] : []);
   const policy: Record<string, (string | (() => string))[]> = contentSecurityPolicy({
     inlineScripts: webBuild ? inlineScriptHashes(webBuild.indexHtml) : [],
-    connect: originOf(options.webOrigins?.apiServer),
+    connect: [...originOf(options.webOrigins?.apiServer), ...originOf(options.webOrigins?.crashReports)],
     images: originOf(options.webOrigins?.qrImageBase ?? options.webOrigins?.apiServer),
   });
   policy['connect-src'].push(ownOrigin);
