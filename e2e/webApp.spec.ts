@@ -101,10 +101,15 @@ test('the manifest is valid and installable, and the worker controls the page ho
   await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon.png');
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/favicon.png');
 
-  // Every file of the build is in the worker's copy (the worker itself and the export's notes apart).
+  // Every file of the build is in the worker's copy (the worker itself, the export's notes and the crash
+  // reporter, fetched after the first frame by a build made to report, apart).
   const cached = new Set((await cachedUrls(page)).map((url) => new URL(url).pathname));
   const missing = filesOf(webRoot).filter(
-    (file) => !['sw.js', 'metadata.json'].includes(file) && !/\.(gz|br)$/.test(file) && !cached.has(`/${file}`),
+    (file) =>
+      !['sw.js', 'metadata.json'].includes(file) &&
+      !/\.(gz|br)$/.test(file) &&
+      !/\/browserReporter-[0-9a-f]{32}\.js$/.test(file) &&
+      !cached.has(`/${file}`),
   );
   expect(missing).toEqual([]);
   expect([...cached].some((file) => file.endsWith('.wasm'))).toBe(true);

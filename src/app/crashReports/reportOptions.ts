@@ -3,10 +3,10 @@
  * was made with (EXPO_PUBLIC_SENTRY_DSN; none, no reporter at all), no personal data collected by the library,
  * no breadcrumbs, and the scrubber as the last step.
  */
+import { CRASH_REPORTS_DSN } from './crashReportsDsn';
 import { scrubEvent } from './scrubEvent';
 
-/** The service's address for this build's reports, inlined at build time; empty turns reports off. */
-export const CRASH_REPORTS_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
+export { CRASH_REPORTS_DSN };
 
 export const REPORT_OPTIONS = {
   dsn: CRASH_REPORTS_DSN,
