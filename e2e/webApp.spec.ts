@@ -318,7 +318,11 @@ function deploy(build: string, webRoot: string): void {
  * A copy of `build` whose code fails before the app mounts: its entry script (under a new name, as a new build's
  * is) throws as it is evaluated. Its own service worker lists its files; it keeps no compressed copies.
  */
-async function buildThatCannotStart(build: string, dir: string): Promise<{ dir: string; entry: string }> {
+async function buildThatCannotStart(
+  build: string,
+  dir: string,
+  settings: Record<string, string>,
+): Promise<{ dir: string; entry: string }> {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.cpSync(build, dir, { recursive: true });
   for (const file of filesOf(dir)) if (/\.(br|gz)$/.test(file) || file === 'sw.js') fs.rmSync(path.join(dir, file));
@@ -329,7 +333,7 @@ async function buildThatCannotStart(build: string, dir: string): Promise<{ dir: 
   fs.writeFileSync(path.join(dir, broken), `throw new Error('arranque roto');\n${code}`);
   fs.writeFileSync(path.join(dir, 'index.html'), page.replace(entry, broken));
   const { writeServiceWorker } = await import('../scripts/webApp/serviceWorker.mjs');
-  await writeServiceWorker(dir);
+  await writeServiceWorker(dir, { ...process.env, ...settings });
   return { dir, entry: broken };
 }
 
@@ -344,7 +348,9 @@ test(
     const good = path.join(runDir(), `good-${port}`);
     fs.cpSync(webRoot, good, { recursive: true });
     const goodEntry = ENTRY_SCRIPT.exec(fs.readFileSync(path.join(good, 'index.html'), 'utf8'))![0];
-    const bad = await buildThatCannotStart(good, path.join(runDir(), `bad-${port}`));
+    const bad = await buildThatCannotStart(good, path.join(runDir(), `bad-${port}`), {
+      EXPO_PUBLIC_API_SERVER: devServer.url,
+    });
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
 

@@ -6,7 +6,7 @@
  * numbers, tokens and quoted values (where error messages put the data they choke on, such as a customer's
  * name) are replaced, and fields named after such data are blanked whatever they hold.
  */
-import type { ErrorEvent } from '@sentry/core';
+import type { ErrorEvent, StackFrame } from '@sentry/browser';
 
 export const REDACTED = '[oculto]';
 
@@ -43,6 +43,12 @@ function scrubValue(value: unknown, key = ''): unknown {
   return value;
 }
 
+/** A stack frame without the values of its variables. */
+function withoutVariables(frame: StackFrame): StackFrame {
+  const { vars: _vars, ...rest } = frame;
+  return rest;
+}
+
 /** The address without its query or fragment. */
 function bareUrl(url: string): string {
   return url.replace(/[?#].*$/, '');
@@ -63,7 +69,7 @@ export function scrubEvent(event: ErrorEvent): ErrorEvent {
         value: exception.value === undefined ? undefined : scrubText(exception.value),
         stacktrace: exception.stacktrace && {
           ...exception.stacktrace,
-          frames: exception.stacktrace.frames?.map(({ vars: _vars, ...frame }) => frame),
+          frames: exception.stacktrace.frames?.map(withoutVariables),
         },
       })),
     };
