@@ -22,6 +22,17 @@ function withUpdates(config) {
   return { ...config, updates };
 }
 
+const SENTRY_PLUGIN = '@sentry/react-native/expo';
+
+/**
+ * The crash-report library's plugin adds steps that upload the build's source maps and debug symbols; without
+ * SENTRY_AUTH_TOKEN they could only fail the build, so the plugin is left out and the build uploads nothing.
+ */
+function withCrashReportUpload(config) {
+  if (process.env.SENTRY_AUTH_TOKEN) return config;
+  return { ...config, plugins: (config.plugins ?? []).filter((plugin) => plugin !== SENTRY_PLUGIN) };
+}
+
 function withDevelopmentVariant(config) {
   if (process.env.APP_VARIANT !== 'development') return config;
   const infoPlist = config.ios?.infoPlist ?? {};
@@ -37,4 +48,5 @@ function withDevelopmentVariant(config) {
   };
 }
 
-module.exports = ({ config }) => withDevelopmentVariant(withUpdates({ ...config, version }));
+module.exports = ({ config }) =>
+  withDevelopmentVariant(withCrashReportUpload(withUpdates({ ...config, version })));

@@ -1,9 +1,12 @@
-// Expo's default Metro set-up, with two changes:
+// Expo's default Metro set-up, with three changes:
 // - EXPO_PUBLIC_* values are written into the code when a file is transformed, but Metro's cache key does not
 //   include them, so a build for another server address would reuse code made for the previous one. The cache
 //   is keyed by those values too.
 // - WebAssembly files are assets: importing one gives its address in the build (a content-hashed file under
 //   assets/), which is how the browser scanner finds its QR decoder in any export of the project.
+// - The crash-report library's session replay and feedback widget (most of its size) are left out of every
+//   bundle: the app never starts them (src/app/crashReports/).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +18,13 @@ const publicValues = Object.keys(process.env)
 
 config.cacheVersion = [config.cacheVersion ?? '', ...publicValues].join('|');
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+const LEFT_OUT = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
+const leftOutModule = path.join(__dirname, 'src', 'app', 'crashReports', 'leftOutOfBundles.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

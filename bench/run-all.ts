@@ -31,6 +31,7 @@ const jest = (script: string): Step => ({
 
 const STEPS: Step[] = [
   tsx('web-weight'),
+  tsx('crash-report-weight'),
   tsx('cold-start'),
   tsx('network-start'),
   jest('typing-cost'),

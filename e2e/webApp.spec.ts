@@ -101,10 +101,15 @@ test('the manifest is valid and installable, and the worker controls the page ho
   await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon.png');
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/favicon.png');
 
-  // Every file of the build is in the worker's copy (the worker itself and the export's notes apart).
+  // Every file of the build is in the worker's copy (the worker itself, the export's notes and the crash
+  // reporter, fetched after the first frame by a build made to report, apart).
   const cached = new Set((await cachedUrls(page)).map((url) => new URL(url).pathname));
   const missing = filesOf(webRoot).filter(
-    (file) => !['sw.js', 'metadata.json'].includes(file) && !/\.(gz|br)$/.test(file) && !cached.has(`/${file}`),
+    (file) =>
+      !['sw.js', 'metadata.json'].includes(file) &&
+      !/\.(gz|br)$/.test(file) &&
+      !/\/browserReporter-[0-9a-f]{32}\.js$/.test(file) &&
+      !cached.has(`/${file}`),
   );
   expect(missing).toEqual([]);
   expect([...cached].some((file) => file.endsWith('.wasm'))).toBe(true);
@@ -291,3 +296,120 @@ test('the worker keeps only whole pictures from the QR and reward addresses, and
   await expect(loginEmail(page)).toBeVisible();
   await expect.poll(() => page.evaluate((name) => caches.has(name), PICTURE_CACHE_NAME)).toBe(false);
 });
+
+const ENTRY_SCRIPT = /_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js/;
+const KILL_SWITCH = path.join(__dirname, '..', 'scripts', 'webApp', 'killSwitch', 'sw.js');
+
+/** The entry script of the build the page runs, or '' while it is being loaded again. */
+function runningEntry(page: Page): Promise<string> {
+  return page
+    .evaluate(() => Array.from(document.scripts, (script) => script.src).join(' '))
+    .then((sources) => ENTRY_SCRIPT.exec(sources)?.[0] ?? '')
+    .catch(() => '');
+}
+
+/** Puts `build` where the server serves the app from, as a deployment replaces the site's files. */
+function deploy(build: string, webRoot: string): void {
+  fs.rmSync(webRoot, { recursive: true, force: true });
+  fs.cpSync(build, webRoot, { recursive: true });
+}
+
+/**
+ * A copy of `build` whose code fails before the app mounts: its entry script (under a new name, as a new build's
+ * is) throws as it is evaluated. Its own service worker lists its files; it keeps no compressed copies.
+ */
+async function buildThatCannotStart(
+  build: string,
+  dir: string,
+  settings: Record<string, string>,
+): Promise<{ dir: string; entry: string }> {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(build, dir, { recursive: true });
+  for (const file of filesOf(dir)) if (/\.(br|gz)$/.test(file) || file === 'sw.js') fs.rmSync(path.join(dir, file));
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const [entry, hash] = ENTRY_SCRIPT.exec(page)!;
+  const broken = entry.replace(hash, [...hash].reverse().join(''));
+  const code = fs.readFileSync(path.join(dir, entry), 'utf8');
+  fs.writeFileSync(path.join(dir, broken), `throw new Error('arranque roto');\n${code}`);
+  fs.writeFileSync(path.join(dir, 'index.html'), page.replace(entry, broken));
+  const { writeServiceWorker } = await import('../scripts/webApp/serviceWorker.mjs');
+  await writeServiceWorker(dir, { ...process.env, ...settings });
+  return { dir, entry: broken };
+}
+
+test(
+  'a build that cannot start is replaced by the fix deployed after it, and the kill switch clears the site',
+  { tag: '@alone' },
+  async ({ page, context, devServer }) => {
+    test.setTimeout(240_000);
+    const webRoot = webRootOf(devServer.url);
+    const port = devServer.url.split(':').pop();
+    // The fix is the good build deployed again: its worker differs from the bad build's, as any new build's does.
+    const good = path.join(runDir(), `good-${port}`);
+    fs.cpSync(webRoot, good, { recursive: true });
+    const goodEntry = ENTRY_SCRIPT.exec(fs.readFileSync(path.join(good, 'index.html'), 'utf8'))![0];
+    const bad = await buildThatCannotStart(good, path.join(runDir(), `bad-${port}`), {
+      EXPO_PUBLIC_API_SERVER: devServer.url,
+    });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+
+    await signIn(page, 'owner');
+    await controlledByWorker(page);
+    try {
+      // The bad build is deployed and taken at the next start: nothing of the app is drawn.
+      deploy(bad.dir, webRoot);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await expect(toast(page, NEW_VERSION)).toBeVisible({ timeout: 30_000 });
+      await page.reload();
+      await expect.poll(() => runningEntry(page), { timeout: 30_000 }).toBe(bad.entry);
+      await expect.poll(() => failures.some((message) => message.includes('arranque roto'))).toBe(true);
+      await expect(page.getByTestId('dashboard-screen')).toHaveCount(0);
+      await shot(page, FLOW, '4-build-that-cannot-start');
+
+      // The fix is deployed: a new window takes it, and the bad build's window is loaded again under it too.
+      deploy(good, webRoot);
+      const second = await context.newPage();
+      await second.goto('/');
+      for (const opened of [second, page]) {
+        await expect.poll(() => runningEntry(opened), { timeout: 30_000 }).toBe(goodEntry);
+        await expect(dashboardTitle(opened, ACCOUNTS.owner.storeName)).toBeVisible();
+      }
+      await second.close();
+      await shot(page, FLOW, '5-fix-taken');
+
+      // The kill switch: deployed as /sw.js, it clears the worker and its copy, and the page loads from the server.
+      fs.rmSync(path.join(webRoot, 'sw.js.br'), { force: true });
+      fs.rmSync(path.join(webRoot, 'sw.js.gz'), { force: true });
+      fs.copyFileSync(KILL_SWITCH, path.join(webRoot, 'sw.js'));
+      // At a next start (the app's window opened again) it takes over: it deletes the copy, lets the page go and
+      // loads it again, now from the server. Chromium may hold a take-over pending while the page's own requests
+      // reach the old worker; the start after that lets it in.
+      let reopened = page;
+      const cleared = async () =>
+        reopened
+          .evaluate(async () => (await caches.keys()).length === 0)
+          .catch(() => false);
+      for (let start = 0; start < 3 && !(await cleared()); start++) {
+        await reopened.close();
+        reopened = await context.newPage();
+        await reopened.goto('/');
+        await expect.poll(cleared, { timeout: 15_000 }).toBe(true).catch(() => undefined);
+      }
+      expect(await cleared()).toBe(true);
+      await expect(dashboardTitle(reopened, ACCOUNTS.owner.storeName)).toBeVisible();
+      const workerAnswers: string[] = [];
+      reopened.on('response', (response) => {
+        if (response.fromServiceWorker()) workerAnswers.push(response.url());
+      });
+      const fromServer = scriptRequests(reopened);
+      await reopened.reload();
+      await expect(dashboardTitle(reopened, ACCOUNTS.owner.storeName)).toBeVisible();
+      expect(fromServer.length).toBeGreaterThan(0);
+      expect(workerAnswers).toEqual([]);
+      await shot(reopened, FLOW, '6-kill-switch');
+    } finally {
+      deploy(good, webRoot);
+    }
+  },
+);

@@ -20,6 +20,8 @@ export interface DevServerOptions {
   webRoot: string;
   /** The address the app reaches this server at, when not its own (a proxy in front of it). */
   publicUrl?: string;
+  /** More settings for the server, such as the addresses a build of a flow's own was made with. */
+  env?: Record<string, string>;
 }
 
 export class DevServer {
@@ -59,6 +61,7 @@ export class DevServer {
         WEB_ROOT: this.options.webRoot,
         DEMO_PASSWORD,
         ...(this.options.publicUrl ? { PUBLIC_URL: this.options.publicUrl } : {}),
+        ...this.options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

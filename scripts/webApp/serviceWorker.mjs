@@ -5,6 +5,7 @@
 //   network for the app itself;
 // - the screens' browser addresses are answered with the precached page, so a start or reload offline draws
 //   the app; other pages of the host (the registration page) are left to the network;
+// - the crash reporter's chunk is left out (fetched after the first frame by a build made to report);
 // - requests to the loyalty server are not handled at all: they go to the network (POSTs are never cached,
 //   so neither replies nor the token ever enter a cache);
 // - pictures the build does not hold are kept a day, at most PICTURES_KEPT of them, and only the customers' QR
@@ -21,6 +22,8 @@ import { compiledApiServer } from '../startupRequests.mjs';
 import { textSetting, textTable } from './sourceSettings.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** The crash reporter's chunk (src/app/crashReports/browserReporter.ts). */
+export const CRASH_REPORTER_CHUNK = '_expo/static/js/web/browserReporter-*.js';
 const PICTURES_KEPT = 120;
 const DAY_SECONDS = 24 * 60 * 60;
 
@@ -62,7 +65,9 @@ export async function writeServiceWorker(buildDir, env = process.env) {
   const { warnings } = await generateSW({
     globDirectory: buildDir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json'],
+    // The crash reporter is fetched after the first frame, and only by a build made to report: offline it
+    // could send nothing anyway, so the copy does not carry it.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', CRASH_REPORTER_CHUNK],
     swDest: path.join(buildDir, SERVICE_WORKER_FILE),
     // The main chunk and the QR decoder are each about 1 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -135,10 +135,19 @@ export interface CommandLineSettings {
   /** How long a session lasts after sign-in. */
   sessionMs: number;
   /** The addresses the served web build was made with (the same variables as the build's). */
-  webOrigins: { apiServer?: string; qrImageBase?: string };
+  webOrigins: { apiServer?: string; qrImageBase?: string; crashReports?: string };
   /** Connection limits changed from the environment (CONNECTIONS_PER_ADDRESS). */
   connectionLimits: Partial<ConnectionLimits>;
+  /** CLEAR_SITE_CACHE=1: the page and the service worker are sent with CLEAR_SITE_CACHE_HEADER. */
+  clearSiteCache: boolean;
 }
+
+/**
+ * Sent while a bad browser build is being replaced: browsers that fetch the page or the service worker drop
+ * everything their HTTP cache holds of this site, so no file of the bad build is reused from it (the service
+ * worker's own copy is left to the new build's worker, or to the kill switch; see the README's Deployment).
+ */
+export const CLEAR_SITE_CACHE_HEADER = { name: 'Clear-Site-Data', value: '"cache"' } as const;
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -191,9 +200,18 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     webOrigins: {
       apiServer: webAddress(env, 'EXPO_PUBLIC_API_SERVER'),
       qrImageBase: webAddress(env, 'EXPO_PUBLIC_QR_IMAGE_BASE'),
+      crashReports: webAddress(env, 'EXPO_PUBLIC_SENTRY_DSN'),
     },
     connectionLimits: { perAddress },
+    clearSiteCache: flag(env, 'CLEAR_SITE_CACHE'),
   };
+}
+
+function flag(env: Readonly<Record<string, string | undefined>>, name: string): boolean {
+  const value = env[name] ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new SettingsError(`${name} debe ser 1 o 0: ${JSON.stringify(value)}`);
 }
 
 function webAddress(env: Readonly<Record<string, string | undefined>>, name: string): string | undefined {

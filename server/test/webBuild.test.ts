@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { inlineScriptHashes } from '../src/http/contentSecurityPolicy';
+import { SettingsError, settingsFromEnv } from '../src/settings';
 import { startTestServer, type TestServer } from './helpers';
 
 const INLINE_SCRIPT = 'window.early = 1;';
@@ -166,5 +167,52 @@ describe('the web build served as a CDN would', () => {
       assert.equal(header('referrer-policy'), 'no-referrer');
       assert.equal(header('x-content-type-options'), 'nosniff');
     }
+  });
+});
+
+describe('CLEAR_SITE_CACHE=1, while a bad build is being replaced', () => {
+  let dir: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    write(dir, '/index.html', PAGE);
+    write(dir, SCRIPT_PATH, `console.log(${JSON.stringify('x'.repeat(4000))});`);
+    write(dir, '/sw.js', `self.addEventListener('fetch', () => {}); // ${'-'.repeat(2000)}`);
+    write(dir, '/manifest.webmanifest', JSON.stringify({ name: 'app' }));
+    const { precompress } = (await import('../../scripts/precompress.mjs')) as {
+      precompress: (dir: string) => Promise<void>;
+    };
+    await precompress(dir);
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('sends Clear-Site-Data: "cache" with the page and the worker only, in every encoding', async () => {
+    for (const clearSiteCache of [true, false]) {
+      const t = await startTestServer({ webRoot: dir, clearSiteCache });
+      try {
+        for (const [address, cleared] of [
+          ['/', true],
+          ['/index.html', true],
+          ['/clientes/123', true],
+          ['/sw.js', true],
+          [SCRIPT_PATH, false],
+          ['/manifest.webmanifest', false],
+        ] as const) {
+          for (const accept of ['br', 'identity']) {
+            const answer = await get(t.url + address, { 'Accept-Encoding': accept });
+            assert.equal(answer.status, 200);
+            const expected = clearSiteCache && cleared ? '"cache"' : undefined;
+            assert.equal(answer.headers['clear-site-data'], expected, `${address} ${accept} ${clearSiteCache}`);
+          }
+        }
+      } finally {
+        await t.close();
+      }
+    }
+  });
+
+  it('is read from the environment as 1 or 0', () => {
+    assert.equal(settingsFromEnv({}).clearSiteCache, false);
+    assert.equal(settingsFromEnv({ CLEAR_SITE_CACHE: '1' }).clearSiteCache, true);
+    assert.throws(() => settingsFromEnv({ CLEAR_SITE_CACHE: 'yes' }), SettingsError);
   });
 });

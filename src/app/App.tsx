@@ -16,6 +16,7 @@ import { ToastHost } from '../screens/kit/ToastHost';
 import { CONTENT_MAX_WIDTH } from '../screens/kit/theme';
 import { getCurrentLocalData } from '../services/localData';
 import { makeStore } from '../state/store';
+import { loadCrashReportsAfterFirstFrame } from './crashReports/crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { useStackOrientation } from './orientation';
@@ -72,6 +73,7 @@ export default function App() {
   const navigationRef = useNavigationContainerRef<AppStackParamList>();
   useEffect(registerServiceWorker, []);
   useEffect(() => listenForSessionEnd(store, navigationRef), [store, navigationRef]);
+  useEffect(loadCrashReportsAfterFirstFrame, []);
   return (
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>

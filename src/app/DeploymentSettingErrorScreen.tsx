@@ -3,15 +3,19 @@
  * names the setting, and what the person who installed the app can do. It needs no network and no store, and
  * draws only in the brand's colours, since nothing else of the app could be loaded.
  */
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_BACKGROUND, COLOR_BUTTON_ACTION, COLOR_BUTTON_CANCEL } from '../config/brandColors';
+import { takeNewBuildOnceReady } from './serviceWorker/newBuild';
 
 export const START_REFUSED_TITLE = 'La aplicación no puede iniciarse';
 export const START_REFUSED_HINT =
   'Esta instalación se preparó con una dirección que no es válida. Pida a quien la instaló una versión preparada con la dirección del servidor de la tienda.';
 
 export function DeploymentSettingErrorScreen({ message }: { message: string }) {
+  // In the browser, a build made with the right address replaces this one as soon as it is deployed.
+  useEffect(takeNewBuildOnceReady, []);
   return (
     <View style={styles.screen} testID="deployment-setting-error">
       <View style={styles.panel}>

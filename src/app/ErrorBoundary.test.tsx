@@ -2,9 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CRASH_TEXT, ErrorBoundary, RETRY_TEXT } from './ErrorBoundary';
+import { reportError } from './crashReports/crashReports';
 import { restartApp } from './restartApp';
+import { takeNewBuildOnceReady } from './serviceWorker/newBuild';
 
 jest.mock('./restartApp', () => ({ restartApp: jest.fn() }));
+jest.mock('./serviceWorker/newBuild', () => ({ takeNewBuildOnceReady: jest.fn() }));
+jest.mock('./crashReports/crashReports', () => ({ reportError: jest.fn() }));
 const restart = jest.mocked(restartApp);
 
 let failing = true;
@@ -27,6 +31,8 @@ describe('ErrorBoundary', () => {
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
     restart.mockReset();
+    jest.mocked(takeNewBuildOnceReady).mockClear();
+    jest.mocked(reportError).mockClear();
     consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => consoleError.mockRestore());
@@ -43,6 +49,14 @@ describe('ErrorBoundary', () => {
     const logged = consoleError.mock.calls.filter((call) => call[0] === 'ERROR ==>');
     expect(logged).toHaveLength(1);
     expect(logged[0][1]).toBe('dibujo roto');
+    // In the browser, a fixed build deployed meanwhile may take the page at once.
+    expect(takeNewBuildOnceReady).toHaveBeenCalledTimes(1);
+    // One crash report, with the screen that failed.
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'dibujo roto' }),
+      expect.stringContaining('Screen'),
+    );
   });
 
   it('draws the screens again when the app cannot be started again', async () => {

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { actionButtonStyles } from '../screens/kit/actionButtonStyles';
 import { colors } from '../screens/kit/theme';
+import { reportError } from './crashReports/crashReports';
 import { restartApp } from './restartApp';
+import { takeNewBuildOnceReady } from './serviceWorker/newBuild';
 
 interface Props {
   children: ReactNode;
@@ -30,6 +32,9 @@ export class ErrorBoundary extends Component<Props, State> {
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     // Only the error's own text and where it happened: never props or state, which may hold a token.
     console.error('ERROR ==>', error.message, info.componentStack ?? '');
+    reportError(error, info.componentStack ?? undefined);
+    // Nothing more can be done on this page: a fixed build deployed meanwhile replaces it at once.
+    takeNewBuildOnceReady();
   }
 
   private readonly retry = () => {

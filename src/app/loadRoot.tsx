@@ -7,6 +7,7 @@
 import type { ComponentType } from 'react';
 
 import { DeploymentSettingError } from '../config/deploymentAddress';
+import { reportError } from './crashReports/crashReports';
 import { DeploymentSettingErrorScreen } from './DeploymentSettingErrorScreen';
 import { TakeUpdatesAtOnce } from './updates/TakeUpdatesAtOnce';
 
@@ -15,6 +16,8 @@ export function loadRoot(): ComponentType {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('./App') as typeof import('./App')).default;
   } catch (error) {
+    // A start that failed is reported once, whichever way it ends.
+    reportError(error);
     if (!(error instanceof DeploymentSettingError)) throw error;
     const { message } = error;
     console.error('ERROR ==>', message);

@@ -59,7 +59,7 @@ export interface ServerOptions {
    * Origins the served build talks to besides this server: the API server and QR image base it was built
    * with, for its Content-Security-Policy.
    */
-  webOrigins?: { apiServer?: string; qrImageBase?: string };
+  webOrigins?: { apiServer?: string; qrImageBase?: string; crashReports?: string };
   /** The address clients reach this server at, for addresses in replies; defaults to the listening one. */
   publicUrl?: string;
   /** Browser origins allowed besides loopback ones. */
@@ -67,6 +67,8 @@ export interface ServerOptions {
   passwordCost?: PasswordCost;
   /** How long a session lasts after sign-in (default DEFAULT_SESSION_HOURS). */
   sessionMs?: number;
+  /** Send CLEAR_SITE_CACHE_HEADER with the web build's page and service worker (see settings.ts). */
+  clearSiteCache?: boolean;
   /** Time-outs and the connection cap (tests shorten them). */
   connectionLimits?: Partial<ConnectionLimits>;
   /** The time, in ms since the epoch; tests move it to cross the 24-hour and expiry limits. */
@@ -195,7 +197,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
   const originOf = (address: string | undefined) => (address ? [new URL(address).origin] : []);
   const policy: Record<string, (string | (() => string))[]> = contentSecurityPolicy({
     inlineScripts: webBuild ? inlineScriptHashes(webBuild.indexHtml) : [],
-    connect: originOf(options.webOrigins?.apiServer),
+    connect: [...originOf(options.webOrigins?.apiServer), ...originOf(options.webOrigins?.crashReports)],
     images: originOf(options.webOrigins?.qrImageBase ?? options.webOrigins?.apiServer),
   });
   policy['connect-src'].push(ownOrigin);
@@ -332,7 +334,7 @@ export async function createServer(options: ServerOptions): Promise<LoyaltyServe
     });
   }
 
-  if (webBuild) await registerWebBuild(app, webBuild);
+  if (webBuild) await registerWebBuild(app, webBuild, { clearSiteCache: options.clearSiteCache });
   registerAssetRoutes(app, services, clock, new AttemptLimiter(LIMITS.recoveriesPerAddress, LIMITS.loginWindowMs));
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -11,6 +11,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CLEAR_SITE_CACHE_HEADER } from '../settings';
+
 export const INDEX_FILE = 'index.html';
 
 /** Files whose name carries a hash of their content: a new build gives them new addresses. */
@@ -44,8 +46,18 @@ export async function openWebBuild(dir: string): Promise<WebBuild> {
   return { root, indexHtml };
 }
 
-/** Serves the build at "/" (after the server's own routes, which take precedence). */
-export async function registerWebBuild(app: FastifyInstance, build: WebBuild): Promise<void> {
+/** The page and the worker: every start and every check for a new build fetches them from the server. */
+const FETCHED_AT_START = new Set([`/${INDEX_FILE}`, '/sw.js']);
+
+/**
+ * Serves the build at "/" (after the server's own routes, which take precedence). With `clearSiteCache`, the
+ * page and the worker tell the browser to drop its HTTP cache of the site.
+ */
+export async function registerWebBuild(
+  app: FastifyInstance,
+  build: WebBuild,
+  { clearSiteCache = false }: { clearSiteCache?: boolean } = {},
+): Promise<void> {
   await app.register(fastifyStatic, {
     root: build.root,
     prefix: '/',
@@ -58,7 +70,11 @@ export async function registerWebBuild(app: FastifyInstance, build: WebBuild): P
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       const urlPath = '/' + path.relative(build.root, filePath).split(path.sep).join('/');
-      reply.header('Cache-Control', cacheControlFor(urlPath === '/' ? `/${INDEX_FILE}` : urlPath));
+      const logical = (urlPath === '/' ? `/${INDEX_FILE}` : urlPath).replace(/\.(br|gz)$/, '');
+      reply.header('Cache-Control', cacheControlFor(logical));
+      if (clearSiteCache && FETCHED_AT_START.has(logical)) {
+        reply.header(CLEAR_SITE_CACHE_HEADER.name, CLEAR_SITE_CACHE_HEADER.value);
+      }
     },
   });
 }

@@ -4,26 +4,17 @@
  * loaded. A new build's worker waits until the app takes it, so a page never runs chunks of two builds:
  * - found while the app runs: a toast says a new version is ready; it is taken at the next start (or when the
  *   staff member reloads the page);
- * - waiting when the app starts: taken at once, before anything was done, by loading the page again.
+ * - waiting when the app starts: taken at once, before anything was done, by the page's start script, which
+ *   loads the page again under it (newBuild.web.ts).
  * Not registered in development (`expo start`), where the code changes with every save.
  */
 import { showToast } from '../../services/notify/notify';
 import { NEW_VERSION_CHECK_MS as UPDATE_CHECK_MS, NEW_VERSION_TEXT } from '../newVersion';
+import { isTakingNewBuild, markAppStarted } from './newBuild';
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
 let takingNewVersion = false;
-
-/**
- * Chromium can leave the take-over pending for good when a request of this page reaches the old worker just as
- * it stops for the new one (asking again does not help): the page then runs its own build, whole, until the
- * app's window is opened again, when the new worker takes over with no page of the old build left.
- */
-function takeWaitingVersion(waiting: ServiceWorker): void {
-  takingNewVersion = true;
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-  waiting.postMessage({ type: 'SKIP_WAITING' });
-}
 
 function announceWhenInstalled(registration: ServiceWorkerRegistration): void {
   const installing = registration.installing;
@@ -72,14 +63,14 @@ async function loadAgainIfAnotherBuildIsKept(controller: ServiceWorker): Promise
 function watch(registration: ServiceWorkerRegistration): void {
   const controller = navigator.serviceWorker.controller;
   const controlled = Boolean(controller);
-  if (registration.waiting && controlled) {
-    takeWaitingVersion(registration.waiting);
-    return;
-  }
+  // Chromium can leave that take-over pending for good when a request of this page reaches the old worker just
+  // as it stops for the new one: the page then runs its own build, whole, until the app's window is opened
+  // again, when the new worker takes over with no page of the old build left.
+  if (isTakingNewBuild()) return;
   if (controller) loadAgainIfAnotherBuildIsKept(controller).catch(() => undefined);
   // Another window of the app took a new version: this page's build is no longer the one kept.
   navigator.serviceWorker.addEventListener('controllerchange', () => {
-    if (controlled && !takingNewVersion) showToast(NEW_VERSION_TEXT);
+    if (controlled && !takingNewVersion && !isTakingNewBuild()) showToast(NEW_VERSION_TEXT);
   });
   registration.addEventListener('updatefound', () => announceWhenInstalled(registration));
   const check = () => registration.update().catch(() => undefined);
@@ -88,6 +79,7 @@ function watch(registration: ServiceWorkerRegistration): void {
 }
 
 export function registerServiceWorker(): void {
+  markAppStarted();
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(SERVICE_WORKER_URL).then(watch, (error: unknown) => {
     // Without a worker the app still runs; it only needs the network for pieces not fetched yet.

@@ -1,0 +1,64 @@
+/**
+ * What crash reports cost in bytes: the browser's first load (gzip) of a build made without a crash-report
+ * address and of one made with it, which must be the same, since the reporter is a chunk of its own fetched after
+ * the first content; that chunk's own size; and the phone bundles (Hermes bytecode) without and with the address.
+ * The phone bundles carry the library either way (its native side is part of the binary); reports start only
+ * with the address.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { printFigures, recordResults, type Figure } from './results';
+import { allScripts, exportWeb, firstLoadScripts, gzipBytes } from './webBuild';
+
+const root = path.resolve(__dirname, '..');
+const tmp = path.join(__dirname, '.tmp');
+/** Any address will do: nothing is sent while measuring. */
+const DSN = 'https://clavepublica@o1.ingest.sentry.io/1';
+
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+
+function phoneBundles(outDir: string, env: Record<string, string>): Record<'android' | 'ios', number> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
+    { cwd: root, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const size = (platform: string) => {
+    const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+    return fs.readdirSync(dir).reduce((sum, file) => sum + fs.statSync(path.join(dir, file)).size, 0);
+  };
+  return { android: size('android'), ios: size('ios') };
+}
+
+const withoutOut = path.join(tmp, 'web-no-dsn');
+const withOut = path.join(tmp, 'web-dsn');
+exportWeb(root, withoutOut);
+exportWeb(root, withOut, { EXPO_PUBLIC_SENTRY_DSN: DSN });
+const reporter = allScripts(withOut).filter((file) => /\/browserReporter-[0-9a-f]{32}\.js$/.test(file));
+const firstWithout = gzipBytes(firstLoadScripts(withoutOut));
+const firstWith = gzipBytes(firstLoadScripts(withOut));
+const phonesWithout = phoneBundles(path.join(tmp, 'phones-no-dsn'), {});
+const phonesWith = phoneBundles(path.join(tmp, 'phones-dsn'), { EXPO_PUBLIC_SENTRY_DSN: DSN });
+
+const figures: Record<string, Figure> = {
+  webFirstLoadWithoutDsnGzip: { value: kb(firstWithout), unit: 'KB' },
+  webFirstLoadWithDsnGzip: {
+    value: kb(firstWith),
+    unit: 'KB',
+    baseline: kb(firstWithout),
+    ratio: firstWith / firstWithout,
+    goal: 'the reporter outside the first load (within 0.1 KB of the build without it)',
+    met: Math.abs(firstWith - firstWithout) <= 100,
+  },
+  webReporterChunkGzip: { value: kb(gzipBytes(reporter)), unit: `KB (${reporter.length} file)` },
+  androidBundleWithoutDsn: { value: kb(phonesWithout.android), unit: 'KB' },
+  androidBundleWithDsn: { value: kb(phonesWith.android), unit: 'KB' },
+  iosBundleWithoutDsn: { value: kb(phonesWithout.ios), unit: 'KB' },
+  iosBundleWithDsn: { value: kb(phonesWith.ios), unit: 'KB' },
+};
+
+printFigures('crash-report-weight', figures);
+recordResults('crash-report-weight', figures);

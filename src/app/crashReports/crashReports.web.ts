@@ -1,0 +1,64 @@
+/**
+ * Crash reports from the browser build (@sentry/browser), only in a build made with EXPO_PUBLIC_SENTRY_DSN.
+ * The reporter is a chunk of its own, loaded after the app's first frame, so the first load carries none of it
+ * (and a build without the setting never loads it); an error the app reports before then loads it at once.
+ */
+import { CRASH_REPORTS_DSN } from './crashReportsDsn';
+
+type BrowserReporter = typeof import('./browserReporter');
+
+let reporter: Promise<BrowserReporter> | null = null;
+
+function loadReporter(): Promise<BrowserReporter> {
+  reporter ??= import('./browserReporter').then((loaded) => {
+    loaded.startBrowserReporter();
+    return loaded;
+  });
+  return reporter;
+}
+
+/** The browser starts reporting once the app has drawn (loadCrashReportsAfterFirstFrame). */
+export function startCrashReports(): void {}
+
+function whenPageLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
+/** Once the browser has painted the page's first content (text or image), or where it cannot tell, a frame later. */
+function afterFirstContent(run: () => void): void {
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(run, 0));
+    return;
+  }
+  if (painted()) {
+    setTimeout(run, 0);
+    return;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    setTimeout(run, 0);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * Called from the app's first effect, which may run before the browser paints what React has just drawn and
+ * before the page's own files (the icon font) have arrived: the reporter waits for both, so it never competes
+ * with the first screen.
+ */
+export function loadCrashReportsAfterFirstFrame(): void {
+  if (!CRASH_REPORTS_DSN) return;
+  whenPageLoaded(() => afterFirstContent(() => loadReporter().catch(() => undefined)));
+}
+
+/** An error the app caught itself (a screen that failed to draw, a refused start), with where it happened. */
+export function reportError(error: unknown, componentStack?: string): void {
+  if (!CRASH_REPORTS_DSN) return;
+  loadReporter().then(
+    (loaded) => loaded.reportToService(error, componentStack),
+    () => undefined,
+  );
+}
