@@ -10,13 +10,13 @@ import http from 'node:http';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import appConfig from '../app.json';
+import appVersion from '../src/config/appVersion.json';
 import { ACCOUNTS, addCustomer, DEMO_PASSWORD, expect, signIn, staffApi, test, uniqueWord } from './harness';
 import { DevServer } from './harness/devServer';
 import { runDir } from './harness/paths';
 import { freePort } from './harness/ports';
 
-const RELEASE = `fidelizacion-solmara@${appConfig.expo.version}`;
+const RELEASE = `fidelizacion-solmara@${appVersion.version}`;
 const REPORTER_CHUNK = /\/browserReporter-[0-9a-f]{32}\.js$/;
 const ENTRY_SCRIPT = /_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/;
 

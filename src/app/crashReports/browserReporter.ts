@@ -11,11 +11,11 @@ import {
   linkedErrorsIntegration,
 } from '@sentry/browser';
 
-import appConfig from '../../../app.json';
+import { codeVersion } from '../../config/brand';
 import { REPORT_OPTIONS } from './reportOptions';
 
 /** The version the stores and the menu show: each report names the code it came from (and its source maps). */
-export const WEB_RELEASE = `fidelizacion-solmara@${appConfig.expo.version}`;
+export const WEB_RELEASE = `fidelizacion-solmara@${codeVersion}`;
 
 export function startBrowserReporter(): void {
   init({
