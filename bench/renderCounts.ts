@@ -31,7 +31,10 @@ function countingWrapper(name: string, inner: FunctionComponent<object>): Functi
   return wrapper as FunctionComponent<object>;
 }
 
-/** The module with each component export (function or memo) counted under its own name. */
+/**
+ * The module with each component export (function or memo) counted under its own name.
+ * @public (the benchmarks' jest.mock factories require it, which knip does not follow)
+ */
 export function counted<M extends object>(actual: M): M {
   const result: Record<string, unknown> = { __esModule: true };
   for (const [key, value] of Object.entries(actual)) {

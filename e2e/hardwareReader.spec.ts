@@ -6,7 +6,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
-import { ACCOUNTS, dashboardTitle, expect, shot, signIn, staffApi, test, toast } from './harness';
+import { ACCOUNTS, dashboardTitle, expect, pageCaughtUp, shot, signIn, staffApi, test, toast } from './harness';
 import { READER_KEY_GAP_MS } from '../src/screens/scanner/hardwareReader/readerBurst';
 import { scannableCustomer } from './scannerCamera';
 
@@ -91,7 +91,7 @@ test('the same keys at a person’s pace are ordinary typing', async ({ page, re
 
   // Nothing focused: no scan, nothing searched.
   await typeCode(page, customer.qrCode, PERSON_KEY_MS);
-  await page.waitForTimeout(500);
+  await pageCaughtUp(page);
   expect(searches()).toEqual([]);
   await expect(page.getByTestId('dashboard-screen')).toBeVisible();
 
@@ -99,7 +99,7 @@ test('the same keys at a person’s pace are ordinary typing', async ({ page, re
   await searchField(page).click();
   await page.keyboard.type(customer.qrCode, { delay: PERSON_KEY_MS });
   await expect(searchField(page)).toHaveValue(customer.qrCode);
-  await page.waitForTimeout(500);
+  await pageCaughtUp(page);
   expect(searches()).toEqual([]);
 });
 
@@ -113,8 +113,11 @@ test('an unknown code shows "Vuelva a escanear." and a second burst while the fi
     await route.continue();
   });
 
+  const firstSent = page.waitForRequest((sent) => new URL(sent.url()).pathname === SEARCH_PATH, {
+    timeout: 10_000,
+  });
   await typeCode(page, 'NOEXISTE-123', READER_KEY_MS);
-  await page.waitForTimeout(200);
+  await firstSent;
   await typeCode(page, 'NOEXISTE-456', READER_KEY_MS);
   await expect(toast(page, 'Vuelva a escanear.')).toBeVisible();
   await shot(page, FLOW, '2-unknown-code');

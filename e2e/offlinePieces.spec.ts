@@ -7,7 +7,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
-import { ACCOUNTS, dashboardTitle, expect, shot, signIn, test, toast } from './harness';
+import { ACCOUNTS, dashboardTitle, expect, pageCaughtUp, shot, signIn, test, toast } from './harness';
 
 const FLOW = 'offline-pieces';
 const CONNECTION_FAILURE = 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.';
@@ -26,6 +26,14 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByText(entry, { exact: true }).click();
 }
 
+/** Presses the button and waits until the code of the piece it opens has failed to arrive and the page took that in. */
+async function pressWhileUnfetchable(page: Page, button: string, piece: string): Promise<void> {
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().includes(`/${piece}-`));
+  await page.getByRole('button', { name: button }).click();
+  await failed;
+  await pageCaughtUp(page);
+}
+
 async function searchFails(page: Page, context: BrowserContext): Promise<void> {
   await context.route(`**${ENDPOINT_PATHS.CUSTOMER_SEARCH}`, (route) => route.abort('internetdisconnected'));
   await page.getByLabel('Buscar cliente').fill('Ana');
@@ -42,12 +50,10 @@ test('offline, the dialogs, the scanner and the toast view fail softly and work 
   await context.setOffline(true);
 
   // The menu and the registration dialog cannot be fetched: they stay closed, the dashboard stays.
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.waitForTimeout(500);
+  await pressWhileUnfetchable(page, 'Menú', 'MenuDialog');
   await expect(page.getByTestId('menu-dialog')).toHaveCount(0);
   await expectDashboardStands(page);
-  await page.getByRole('button', { name: 'Crear cliente' }).click();
-  await page.waitForTimeout(500);
+  await pressWhileUnfetchable(page, 'Crear cliente', 'CreateCustomerDialog');
   await expect(page.getByTestId('create-customer-dialog')).toHaveCount(0);
   await expectDashboardStands(page);
 
@@ -128,8 +134,9 @@ test('the customer screen, not fetched ahead while offline, is fetched when open
 }) => {
   // The customer screen is fetched ahead two seconds after start; here that fetch cannot get through.
   await context.route('**/CustomerScreen-*.js', (route) => route.abort('internetdisconnected'));
+  const triedAhead = page.waitForEvent('requestfailed', (request) => request.url().includes('/CustomerScreen-'));
   await signIn(page, 'owner');
-  await page.waitForTimeout(2500);
+  await triedAhead;
   await page.getByTestId('points-row').first().click();
   await expect(page.getByTestId('screen-unavailable')).toBeVisible();
   await expect(toast(page, CONNECTION_FAILURE).first()).toBeVisible();

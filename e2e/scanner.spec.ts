@@ -11,6 +11,7 @@ import {
   chromiumLaunchOptions,
   dashboardTitle,
   expect,
+  pageCaughtUp,
   shot,
   signIn,
   staffApi,
@@ -37,6 +38,27 @@ const test = base.extend<object, { camera: string }>({
 });
 
 test.use({ freshDatabase: true });
+
+// Counts the frames the scanner takes from the camera to decode (expo-camera reads each one as a bitmap).
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { framesTaken: number };
+    seen.framesTaken = 0;
+    const take = window.createImageBitmap.bind(window);
+    window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+      if (args[0] instanceof HTMLVideoElement) seen.framesTaken += 1;
+      return take(...args);
+    }) as typeof createImageBitmap;
+  });
+});
+
+/** Waits until the scanner has taken `count` more frames from the camera and decoded them. */
+async function scannerReads(page: Page, count: number): Promise<void> {
+  const taken = () => page.evaluate(() => (window as unknown as { framesTaken: number }).framesTaken);
+  const from = await taken();
+  // Each frame is decoded before the next is taken.
+  await expect.poll(taken).toBeGreaterThanOrEqual(from + count + 1);
+}
 
 function countSearches(page: Page): { count: () => number } {
   let count = 0;
@@ -84,9 +106,10 @@ test("a seeded customer's QR opens the customer in the scanner's place; reopenin
 
   await expect(page.getByRole('heading', { name: customer.title })).toBeVisible({ timeout: 15_000 });
   await page.unroute(`**${SEARCH_PATH}`);
-  await page.waitForTimeout(1000);
-  expect(searches.count()).toBe(1);
+  // The scanner, and with it the camera's reads, is gone: no search can follow.
   await expect(page.getByTestId('scanner-screen')).toHaveCount(0);
+  await pageCaughtUp(page);
+  expect(searches.count()).toBe(1);
   await shot(page, 'scanner', '2-customer');
 
   await page.getByRole('button', { name: 'Volver' }).click();
@@ -99,8 +122,9 @@ test("a seeded customer's QR opens the customer in the scanner's place; reopenin
   await openScanner(page);
   await expect(page.locator('video')).toBeVisible();
   await expect(scannerMessage(page)).toHaveText(SCANNER_INSTRUCTION);
-  await page.waitForTimeout(1000);
+  await scannerReads(page, 5);
   await expect(scannerMessage(page)).toHaveText(SCANNER_INSTRUCTION);
+  await pageCaughtUp(page);
   expect(searches.count()).toBe(1);
   await shot(page, 'scanner', '4-reopened');
 });
@@ -120,7 +144,8 @@ test('an unknown QR shows "Vuelva a escanear." and the scanner stays; after a pa
   await expect(scannerMessage(page)).toHaveAttribute('aria-live', 'polite');
   await shot(page, 'scanner', '5-unknown-code');
   // The code stays in view: no further search within the pause, and the screen stays.
-  await page.waitForTimeout(1200);
+  await scannerReads(page, 2);
+  await pageCaughtUp(page);
   expect(searches.count()).toBe(1);
   await expect(page.getByTestId('scanner-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: '...', exact: true })).toBeVisible();

@@ -138,16 +138,16 @@ test('offline, a reload starts the signed-in app, and every screen, dialog and t
   await expect(page.getByTestId('scanner-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
 
-  for (const [entry, shown, add] of [
-    ['Empleados', 'employees-footer', 'Agregar empleado'],
-    ['Recompensas', 'rewards-footer', 'Agregar recompensa'],
+  for (const [entry, shown, add, dialog] of [
+    ['Empleados', 'employees-footer', 'Agregar empleado', 'employee-dialog'],
+    ['Recompensas', 'rewards-footer', 'Agregar recompensa', 'reward-dialog'],
   ] as const) {
     await page.getByRole('button', { name: 'Menú' }).click();
     await expect(page.getByTestId('menu-dialog')).toBeVisible();
     await page.getByText(entry, { exact: true }).click();
     await expect(page.getByTestId(shown)).toBeAttached();
     await page.getByRole('button', { name: add }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId(dialog)).toBeVisible();
     await expect(page.getByTestId('screen-unavailable')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();

@@ -46,7 +46,14 @@ for (const size of WINDOWS) {
     await page.getByTestId('points-row').first().click();
     await expect(page.getByTestId('customer-screen')).toBeVisible();
     await expectCentred(page, page.getByTestId('customer-screen'), COLUMN);
-    await page.waitForTimeout(500);
+    // The picture shows the customer as loaded.
+    await expect(page.getByRole('heading', { name: '...', exact: true })).toHaveCount(0);
+    await expect(
+      page
+        .getByTestId('rewards-tab')
+        .getByTestId(/^reward-row-/)
+        .first(),
+    ).toBeVisible();
     await shot(page, FLOW, `${size.name}-3-customer`);
   });
 }

@@ -74,3 +74,24 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
 export function toast(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true });
 }
+
+let caughtUpMarks = 0;
+
+/**
+ * Resolves once the page has run the work queued so far (a task and a drawn frame after the last input) and
+ * every request it sent before that has reached the test: a check that nothing was sent can follow it. A
+ * fixed wait instead passes unseen on a machine too slow to have sent anything yet.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  caughtUpMarks += 1;
+  const mark = `/test-caught-up-${String(caughtUpMarks)}`;
+  await page.route(`**${mark}`, (route) => route.fulfill({ status: 204 }));
+  const marked = page.waitForRequest((request) => new URL(request.url()).pathname === mark);
+  await page.evaluate(async (url) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await fetch(url);
+  }, mark);
+  await marked;
+  await page.unroute(`**${mark}`);
+}

@@ -1,5 +1,5 @@
 export { test, expect } from './fixtures';
 export * from './app';
 export * from './api';
-export { chromiumLaunchOptions, CHROMIUM_ARGS } from './chromium';
+export { chromiumLaunchOptions } from './chromium';
 export { holdRequests } from './hold';

@@ -6,7 +6,6 @@
  */
 import type {
   ActivityEntryRead,
-  ActivityInfoRead,
   CatalogueRewardRead,
   CustomerInfoRead,
   CustomerRecordRead,
@@ -34,8 +33,6 @@ export type PointsEntry = PointsEntryRead;
 
 /** A customer as a search returns it; the app also builds partial ones (id and name only, or after sign-up). */
 export type CustomerRecord = CustomerRecordRead;
-
-export type ActivityInfo = ActivityInfoRead;
 
 /**
  * `type` is "purchase" or "redeemed"; `status` "requested" marks a redemption whose hand-over staff still has

@@ -85,12 +85,10 @@ export const LOGIN_REPLY_SHAPE = record({
 export type CustomerRecordRead = RecordOf<typeof CUSTOMER_SHAPE>;
 export type StoreInfoRead = RecordOf<typeof STORE_INFO_SHAPE>;
 export type PointsEntryRead = RecordOf<typeof POINTS_ENTRY_SHAPE>;
-export type ActivityInfoRead = RecordOf<typeof ACTIVITY_INFO_SHAPE>;
 export type ActivityEntryRead = RecordOf<typeof ACTIVITY_ENTRY_SHAPE>;
 export type CustomerInfoRead = RecordOf<typeof CUSTOMER_INFO_SHAPE>;
 export type CatalogueRewardRead = RecordOf<typeof REWARD_SHAPE>;
 export type EmployeeRecordRead = RecordOf<typeof EMPLOYEE_SHAPE>;
-export type LoginReplyRead = RecordOf<typeof LOGIN_REPLY_SHAPE>;
 
 /**
  * The `purchases` of a latest points reply as the dashboard keeps them: its entries shaped, or nothing when

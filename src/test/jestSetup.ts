@@ -68,3 +68,21 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
  */
 jest.mock('expo-updates', () => ({ ...jest.requireActual('expo-updates'), isEnabled: false, updateId: null }));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+/**
+ * After each change a list works out which rows to draw around what is in view, on a timer of its own 50 ms
+ * later unless it is scrolling fast. Tests lay nothing out, so that work finds nothing in view to change; it
+ * runs at once, inside the act(...) of the change that asked for it, as the list's fast-scroll path runs it,
+ * instead of arriving later outside act.
+ */
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const lists = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const list = lists.default.prototype as { _scheduleCellsToRenderUpdate?: () => void };
+  if (typeof list._scheduleCellsToRenderUpdate !== 'function') {
+    throw new Error('VirtualizedList no longer schedules its cell updates as jestSetup.ts expects');
+  }
+  list._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender: () => void }) {
+    this._updateCellsToRender();
+  };
+  return lists;
+});

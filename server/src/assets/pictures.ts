@@ -59,10 +59,6 @@ const DRAWINGS: Record<string, () => Picture> = {
   },
 };
 
-/** Names of the reward pictures this server can draw (the placeholder is not one). */
-export const REWARD_PICTURES = ['cafe', 'capuchino', 'torta', 'sandwich', 'jugo'] as const;
-export type RewardPicture = (typeof REWARD_PICTURES)[number];
-
 const drawn = new Map<string, Buffer>();
 
 /** The PNG of a picture, or undefined for a name that is not one of ours. */

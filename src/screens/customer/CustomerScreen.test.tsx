@@ -363,6 +363,21 @@ describe('the rewards tab', () => {
     await waitFor(() => expect(server.requestsTo(ENDPOINT_PATHS.CONFIRM_REWARD)).toHaveLength(1));
     expect(server.requestsTo(ENDPOINT_PATHS.CONFIRM_REWARD)[0].rawBody).toBe('{"customerId":7,"redeemedId":11}');
   });
+
+  it.each([
+    ['give-reward-dialog', ENDPOINT_PATHS.GIVE_REWARD, { showModalGiveReward: true, selectedReward: null }],
+    [
+      'requested-reward-dialog',
+      ENDPOINT_PATHS.CONFIRM_REWARD,
+      { showModalRequestedReward: true, requestedReward: null },
+    ],
+  ])('%s with nothing chosen sends nothing on "Confirmar" and closes', async (dialogId, path, open) => {
+    showScreen({ customer: ANA, ...open });
+    fireEvent.press(within(await screen.findByTestId(dialogId)).getByText('Confirmar'));
+    expect(screen.queryByTestId(dialogId)).toBeNull();
+    await act(() => recording.idle());
+    expect(server.requestsTo(path)).toHaveLength(0);
+  });
 });
 
 describe('a customer record without id', () => {

@@ -15,7 +15,10 @@ export function RequestedRewardDialog() {
   const { visible, customer, working, close, confirm } = useConfirmDialog(
     'showModalRequestedReward',
     'confirmRewardWorking',
-    (served) => dispatch(confirmReward({ customer: served, redeemedId: entry ? entry.id : 0 })),
+    (served) => {
+      // With no request held there is nothing to confirm: no request with a made-up id.
+      if (entry) dispatch(confirmReward({ customer: served, redeemedId: entry.id }));
+    },
   );
 
   return (
