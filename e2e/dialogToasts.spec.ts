@@ -1,5 +1,7 @@
 /**
  * A toast shown while a dialog is open (a failed "Crear") is drawn above the dialog, not under its backdrop.
+ * The failure is one whose outcome is known (an "Error" reply): a write whose reply was lost is checked
+ * instead, and told with an alert when the check cannot tell.
  */
 import { ENDPOINT_PATHS } from '../src/services/contract';
 import { expect, shot, signIn, test, toast } from './harness';
@@ -8,13 +10,13 @@ test('a failed registration shows its toast above the open dialog', async ({ pag
   await signIn(page, 'staff');
   await page.route(
     (url) => url.pathname === ENDPOINT_PATHS.ADD_CUSTOMER,
-    (route) => route.abort('connectionrefused'),
+    (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"Error":"interno"}' }),
   );
   await page.getByRole('button', { name: 'Crear cliente' }).click();
   const dialog = page.getByTestId('create-customer-dialog');
   await dialog.getByRole('button', { name: 'Crear', exact: true }).click();
 
-  const text = toast(page, 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.');
+  const text = toast(page, 'No se pudo completar la operación. Inténtelo de nuevo.');
   await expect(text).toBeInViewport({ ratio: 1 });
   await expect(dialog).toBeVisible();
   // What is drawn at the toast's middle is the toast itself, not the dialog's backdrop over it.
