@@ -11,11 +11,13 @@ import {
   linkedErrorsIntegration,
 } from '@sentry/browser';
 
-import { codeVersion } from '../../config/brand';
+// The version file itself, not the brand settings: those load the deployment addresses, which a refused
+// start is reporting about.
+import appVersion from '../../config/appVersion.json';
 import { REPORT_OPTIONS } from './reportOptions';
 
 /** The version the stores and the menu show: each report names the code it came from (and its source maps). */
-export const WEB_RELEASE = `fidelizacion-solmara@${codeVersion}`;
+export const WEB_RELEASE = `fidelizacion-solmara@${appVersion.version}`;
 
 export function startBrowserReporter(): void {
   init({
