@@ -48,6 +48,12 @@ interface Write<S> {
   done(ctx: Ctx, subject: S): Promise<boolean>;
   /** The server holds the write once, and the screen shows what the server holds (soft expectations). */
   check(ctx: Ctx, subject: S): Promise<void>;
+  /**
+   * The app's check of a write whose reply was lost has nothing to read (a customer without e-mail or
+   * document), so the app sends the write once more with its key at once: the proxy cannot tell that copy from
+   * one the browser sent by itself.
+   */
+  appSendsAgainAtOnce?: boolean;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -327,6 +333,7 @@ function addCustomer(withEmail: boolean): Write<{ lastName: string }> {
       );
     },
     check: (ctx, s) => checkRegistered(ctx, s.lastName),
+    appSendsAgainAtOnce: !withEmail,
   };
 }
 
@@ -563,7 +570,9 @@ async function runCase<S>(
   const sentByBrowser = faultProxy.seen(path);
   const resentAfterMs = sentByBrowser.length > 1 ? sentByBrowser[1].at - (sentByBrowser[0].answeredAt ?? 0) : null;
   if (fault.mode === 'lost-on-reused') expect.soft(resentAfterMs, 'Chromium sent it again').not.toBeNull();
-  if (fault.mode === 'lost-on-fresh') expect.soft(resentAfterMs, 'Chromium sent it again').toBeNull();
+  if (fault.mode === 'lost-on-fresh' && !write.appSendsAgainAtOnce) {
+    expect.soft(resentAfterMs, 'Chromium sent it again').toBeNull();
+  }
   let thenSaw = '';
   if (fault.staffRepeats && saw !== 'done') {
     await dismissAlert(page);
