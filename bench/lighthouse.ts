@@ -11,10 +11,9 @@
  * Each run is a new Chromium with a new profile. Audits that Lighthouse itself could not compute are listed
  * (12.2.3's trace engine errors some on current Chromium traces); they do not touch the score or the metrics.
  */
-import { execFileSync } from 'node:child_process';
 import type { Browser as PuppeteerBrowser } from 'puppeteer-core';
 
-import { CHROMIUM_ARGS } from '../e2e/harness/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
 import type { DevServer } from '../e2e/harness/devServer';
 import { BASELINE_ROOT, LOCAL_DATA_KEY, serveBuild, signInDemo, type SignedIn } from './browser';
 import { median, printFigures, recordResults, type Figure } from './results';
@@ -57,10 +56,6 @@ type LighthouseRun = (
   flags: Record<string, unknown>,
   config?: unknown,
 ) => Promise<LighthouseResult | undefined>;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 interface Targets {
   app: DevServer;

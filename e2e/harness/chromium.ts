@@ -14,7 +14,8 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ] as const;
 
-function chromiumPath(): string {
+/** Debian's Chromium: CHROMIUM_PATH, or `chromium` on the PATH. */
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   try {
