@@ -11,8 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { catalogue, LanguageProvider } from '../i18n';
-import { AlertHost } from '../screens/kit/AlertHost';
-import { ToastHost } from '../screens/kit/ToastHost';
+import { AlertHost } from '../screens/kit/alert/AlertHost';
+import { ToastHost } from '../screens/kit/toast/ToastHost';
 import { CONTENT_MAX_WIDTH } from '../screens/kit/theme';
 import { getCurrentLocalData } from '../services/localData';
 import { makeStore } from '../state/store';

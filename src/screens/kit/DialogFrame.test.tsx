@@ -9,7 +9,7 @@ import Toast from 'react-native-toast-message';
 
 import { ENDPOINT_PATHS } from '../../services/contract';
 import { installNotifier } from '../../services/notify/notify';
-import { showToastNow, TOAST_VISIBLE_MS } from '../../services/notify/toastShow';
+import { showToastNow, TOAST_VISIBLE_MS } from '../../services/notify/toast/toastShow';
 import * as customer from '../../state/customer/actions';
 import * as dashboard from '../../state/dashboard/actions';
 import * as employees from '../../state/employees/actions';
@@ -29,7 +29,7 @@ import { MenuDialog } from '../dashboard/MenuDialog';
 import { EmployeeDialog } from '../employees/EmployeeDialog';
 import { PasswordRecoveryDialog } from '../login/PasswordRecoveryDialog';
 import { RewardDialog } from '../rewards/RewardDialog';
-import { ToastHost } from './ToastHost';
+import { ToastHost } from './toast/ToastHost';
 
 let test: SliceTest;
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogToastHost } from './DialogToastHost';
+import { DialogToastHost } from './toast/DialogToastHost';
 import { dialogStyles, PANEL_SIDE_MARGIN } from './dialogStyles';
 import { DIALOG_MAX_WIDTH } from './theme';
 import { useScreenShown } from './useScreenShown';

@@ -20,7 +20,7 @@ import { RewardsTab } from '../customer/RewardsTab';
 import { LastPointsList } from '../dashboard/LastPointsList';
 import ScannerScreen from '../scanner/ScannerScreen';
 import { DialogFrame } from './DialogFrame';
-import { ToastLayer } from './ToastLayer';
+import { ToastLayer } from './toast/ToastLayer';
 
 jest.mock('expo-camera', () => ({
   CameraView: () => null,

@@ -5,11 +5,11 @@
 import { Keyboard } from 'react-native';
 
 import { isConnectionProblem, type RequestFailure } from '../requestFailure';
-import type { AlertButton, AlertRequest } from './alertTypes';
-import { platformAlert } from './platformAlert';
-import { platformToast } from './platformToast';
+import type { AlertButton, AlertRequest } from './alert/alertTypes';
+import { platformAlert } from './alert/platformAlert';
+import { platformToast } from './toast/platformToast';
 
-export type { AlertButton, AlertRequest } from './alertTypes';
+export type { AlertButton, AlertRequest } from './alert/alertTypes';
 
 export interface Notifier {
   alert(alert: AlertRequest): void;

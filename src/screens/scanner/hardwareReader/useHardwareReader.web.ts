@@ -8,7 +8,7 @@
 import { useEffect } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
-import { webAlertQueue } from '../../../services/notify/webAlertQueue';
+import { webAlertQueue } from '../../../services/notify/alert/webAlertQueue';
 import { addCharacter, endWithEnter, NO_BURST } from './readerBurst';
 import type { HardwareReaderOptions } from './hardwareReaderOptions';
 

@@ -7,11 +7,11 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from '../../services/notify/alertTypes';
-import { webAlertQueue } from '../../services/notify/webAlertQueue';
-import { alertButtons } from '../../services/notify/alertButtons';
+import type { AlertButton } from '../../../services/notify/alert/alertTypes';
+import { webAlertQueue } from '../../../services/notify/alert/webAlertQueue';
+import { alertButtons } from '../../../services/notify/alert/alertButtons';
 import { buttonForKey } from './alertKeys';
-import { colors, TOUCH_TARGET } from './theme';
+import { colors, TOUCH_TARGET } from '../theme';
 
 export function WebAlertHost() {
   const alert = useSyncExternalStore(webAlertQueue.subscribe, webAlertQueue.current, webAlertQueue.current);

@@ -6,8 +6,8 @@
 import { StyleSheet, View } from 'react-native';
 import { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-import { LIVE_REGION_PROPS } from './liveRegion';
-import { colors } from './theme';
+import { LIVE_REGION_PROPS } from '../liveRegion';
+import { colors } from '../theme';
 
 /**
  * The toast stands in a live region (in the browser) that stays while its text changes, so each new toast is

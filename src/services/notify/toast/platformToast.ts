@@ -1,4 +1,4 @@
-import { announce } from './announce';
+import { announce } from '../announce';
 import { showToastNow } from './toastShow';
 
 /** Phones draw the toast view from the start, so a toast is shown at once, and said. See platformToast.web.ts. */

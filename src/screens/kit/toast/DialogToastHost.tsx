@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { dialogToastViewShown } from '../../services/notify/toastShow';
+import { dialogToastViewShown } from '../../../services/notify/toast/toastShow';
 import { ToastLayer } from './ToastLayer';
 
 /**

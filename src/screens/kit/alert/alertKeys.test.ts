@@ -1,4 +1,4 @@
-import type { AlertButton } from '../../services/notify/alertTypes';
+import type { AlertButton } from '../../../services/notify/alert/alertTypes';
 import { buttonForKey } from './alertKeys';
 
 const OK: AlertButton = { text: 'OK' };

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { showToastNow } from '../../services/notify/toastShow';
-import { webToastQueue } from '../../services/notify/webToastQueue';
+import { showToastNow } from '../../../services/notify/toast/toastShow';
+import { webToastQueue } from '../../../services/notify/toast/webToastQueue';
 import { ToastLayer } from './ToastLayer';
 
 /** The browser build's toast view once drawn: it shows the toasts that waited for it, then every later one. */

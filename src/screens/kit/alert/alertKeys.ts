@@ -1,5 +1,5 @@
-import { dismissButtonIndex } from '../../services/notify/alertButtons';
-import type { AlertButton } from '../../services/notify/alertTypes';
+import { dismissButtonIndex } from '../../../services/notify/alert/alertButtons';
+import type { AlertButton } from '../../../services/notify/alert/alertTypes';
 
 /**
  * Which button a key stands for, by index, or null when the key does nothing. Escape is the cancel button (a

@@ -6,19 +6,19 @@ export const TOAST_VISIBLE_MS = 4_000;
 /** Less than this left of a toast is not worth drawing again in another view. */
 const SHORTEST_REST_MS = 500;
 
-/** Dialog toast views mounted now, one above the other (see src/screens/kit/DialogToastHost). */
+/** Dialog toast views mounted now, one above the other (see src/screens/kit/toast/DialogToastHost). */
 let dialogViews = 0;
 
 /** The toast up now: its text, when it goes, and how many dialog views were mounted when it was shown. */
 let shown: { text: string; until: number; level: number } | null = null;
 
 /**
- * Shows a toast through the toast view mounted last: the app's root view draws one (src/screens/kit/ToastHost),
+ * Shows a toast through the toast view mounted last: the app's root view draws one (src/screens/kit/toast/ToastHost),
  * and on phones each open dialog draws one above itself.
  */
 export function showToastNow(text: string, now: number = Date.now()): void {
   shown = { text, until: now + TOAST_VISIBLE_MS, level: dialogViews };
-  // Where it stands is the toast view's own setting (src/screens/kit/ToastLayer).
+  // Where it stands is the toast view's own setting (src/screens/kit/toast/ToastLayer).
   Toast.show({ type: 'info', text1: text, visibilityTime: TOAST_VISIBLE_MS });
 }
 

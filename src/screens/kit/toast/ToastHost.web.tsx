@@ -8,9 +8,9 @@ import { Suspense, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
-import { webToastQueue } from '../../services/notify/webToastQueue';
-import { PieceLoadBoundary } from './loadedLater/PieceLoadBoundary';
-import { retryingLazy } from './loadedLater/retryingLazy';
+import { webToastQueue } from '../../../services/notify/toast/webToastQueue';
+import { PieceLoadBoundary } from '../loadedLater/PieceLoadBoundary';
+import { retryingLazy } from '../loadedLater/retryingLazy';
 
 const ToastView = retryingLazy(() => import('./ToastView'));
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { platformToast } from '../../services/notify/platformToast';
+import { platformToast } from '../../../services/notify/toast/platformToast';
 import { ToastHost } from './ToastHost';
 
 const TEXT = 'Se han asignado 12 puntos a Ana Pérez';
