@@ -2,7 +2,7 @@
  * A day at the counter: one page of the app in Chromium against the development server, a staff member
  * opening a customer from the dashboard's latest points and going back, 200 times. Measured: the JavaScript
  * heap after a forced garbage collection before the first opening and after the 50th, 100th and 200th; the
- * time of an opening (the tap to the customer's code drawn from the server's reply), the first openings
+ * time of an opening (the tap to the customer's code rendered from the server's reply), the first openings
  * against the last ones. Nothing leaks when the heap levels off and the last openings are as quick as the
  * first.
  */

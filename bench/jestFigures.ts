@@ -1,6 +1,6 @@
 /**
  * What the Jest benchmarks share around their figures: the app's development traces and the lists' late
- * batches drawn outside act kept out of the output, and the figures printed as plain lines (not as Jest's
+ * batches rendered outside act kept out of the output, and the figures printed as plain lines (not as Jest's
  * console entries) and recorded.
  */
 import { printFigures, recordResults, type Figure } from './results';

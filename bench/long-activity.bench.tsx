@@ -72,7 +72,7 @@ it('100 unrelated dispatches do not sort 5,000 activity entries again', async ()
     },
   });
   fireEvent.press(await screen.findByRole('tab', { name: 'Actividad' }));
-  // The opening's information reply replaces the list once (one sort); counting starts after it is drawn.
+  // The opening's information reply replaces the list once (one sort); counting starts after it is rendered.
   await screen.findByTestId(`activity-row-${String(newestEntry(activity).id)}`);
   for (let i = 0; i < 4; i += 1) await listSettled();
   const sort = newestFirst as jest.MockedFunction<typeof newestFirst>;

@@ -51,7 +51,7 @@ async function timeOnce(browser: Browser, url: string, localDataText: string, th
     const route = await requested;
     await page.getByRole('tab', { name: 'Actividad' }).click();
     await page.getByRole('tab', { name: 'Actividad', selected: true }).waitFor();
-    // Let the tab switch finish drawing before the reply lands.
+    // Let the tab switch finish rendering before the reply lands.
     await page.waitForTimeout(300);
 
     await armWatcher(page);

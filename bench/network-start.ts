@@ -12,7 +12,7 @@
  *
  * The build is served by the development server as it serves it (compression, cache headers and validators
  * are whatever it sends). Each run prints its phases: HTML, the page's scripts downloaded, first DOM node,
- * the dashboard's requests answered, icon font, the dashboard drawn.
+ * the dashboard's requests answered, icon font, the dashboard rendered.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -83,8 +83,8 @@ interface Phases {
   firstDom: number;
   requests: number;
   font: number;
-  drawn: number;
-  /** Bytes that came over the network (not from a cache) before the dashboard was drawn. */
+  rendered: number;
+  /** Bytes that came over the network (not from a cache) before the dashboard was rendered. */
   transferred: number;
 }
 
@@ -181,20 +181,20 @@ async function visit(
         RUN_TIMEOUT_MS,
       );
     });
-    let drawn: number;
+    let rendered: number;
     try {
-      drawn = await Promise.race([painted, timeout]);
+      rendered = await Promise.race([painted, timeout]);
     } finally {
       clearTimeout(timer);
     }
-    const phases = (await page.evaluate(READ_PHASES)) as Omit<Phases, 'drawn'>;
+    const phases = (await page.evaluate(READ_PHASES)) as Omit<Phases, 'rendered'>;
     if (!profile) {
       await page.waitForTimeout(FIRST_VISIT_SETTLE_MS);
       if (waitForServiceWorker) {
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       }
     }
-    return { ...phases, drawn };
+    return { ...phases, rendered };
   } finally {
     await page.close();
   }
@@ -248,7 +248,7 @@ function medianPhases(runs: Phases[]): Phases {
     firstDom: pick('firstDom'),
     requests: pick('requests'),
     font: pick('font'),
-    drawn: pick('drawn'),
+    rendered: pick('rendered'),
     transferred: pick('transferred'),
   };
 }
@@ -258,7 +258,7 @@ function phaseLine(name: string, phases: Phases): string {
   return (
     `    ${name.padEnd(9)} HTML ${ms(phases.html).padStart(5)}  scripts ${ms(phases.scripts).padStart(5)}  ` +
     `first DOM ${ms(phases.firstDom).padStart(5)}  requests ${ms(phases.requests).padStart(5)}  ` +
-    `font ${ms(phases.font).padStart(5)}  drawn ${ms(phases.drawn).padStart(5)} ms  ` +
+    `font ${ms(phases.font).padStart(5)}  rendered ${ms(phases.rendered).padStart(5)} ms  ` +
     `(${Math.round(phases.transferred / 1024)} KB over the network)`
   );
 }
@@ -303,13 +303,13 @@ async function main(): Promise<void> {
         }
         const appPhases = medianPhases(appRuns);
         const baselinePhases = medianPhases(baselineRuns);
-        const ratio = appPhases.drawn / baselinePhases.drawn;
+        const ratio = appPhases.rendered / baselinePhases.rendered;
         const goal = GOALS[profile.name]?.[kind];
         const name = `${profile.name}${kind[0].toUpperCase()}${kind.slice(1)}Cpu${CPU_THROTTLING}`;
         figures[name] = {
-          value: round1(appPhases.drawn),
+          value: round1(appPhases.rendered),
           unit: 'ms',
-          baseline: round1(baselinePhases.drawn),
+          baseline: round1(baselinePhases.rendered),
           ratio,
           ...(goal ? { goal: `<= ${goal} × baseline`, met: ratio <= goal } : {}),
         };

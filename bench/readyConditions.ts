@@ -1,6 +1,6 @@
 /** When a start counts as done, as conditions run in the page (see whenPainted in browser.ts). */
 
-/** The dashboard's title holds the store's name and at least one points entry is drawn. */
+/** The dashboard's title holds the store's name and at least one points entry is rendered. */
 export function dashboardReady(storeName: string): string {
   return `() => {
     let titled = false;

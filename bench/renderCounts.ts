@@ -1,5 +1,5 @@
 /**
- * Counts how often components draw, without touching their code: a module's component exports are replaced
+ * Counts how often components render, without touching their code: a module's component exports are replaced
  * by counting wrappers through jest.mock, before anything renders them.
  *
  *   jest.mock('../src/screens/x/Row', () => require('./renderCounts').counted(jest.requireActual('../src/screens/x/Row')));
@@ -7,7 +7,7 @@
 import type { FunctionComponent } from 'react';
 
 const MEMO = Symbol.for('react.memo');
-const drawn = new Map<string, number>();
+const rendered = new Map<string, number>();
 
 interface MemoExotic {
   $$typeof: symbol;
@@ -24,7 +24,7 @@ function isComponentName(name: string): boolean {
 
 function countingWrapper(name: string, inner: FunctionComponent<object>): FunctionComponent<object> {
   const wrapper = (props: object) => {
-    drawn.set(name, (drawn.get(name) ?? 0) + 1);
+    rendered.set(name, (rendered.get(name) ?? 0) + 1);
     return inner(props);
   };
   wrapper.displayName = name;
@@ -40,7 +40,7 @@ export function counted<M extends object>(actual: M): M {
   for (const [key, value] of Object.entries(actual)) {
     if (isMemo(value)) {
       const name = key === 'default' ? value.type.name || 'default' : key;
-      // The memo keeps its comparison; only the function it draws with is wrapped.
+      // The memo keeps its comparison; only the function it renders with is wrapped.
       value.type = countingWrapper(name, value.type);
       result[key] = value;
     } else if (typeof value === 'function' && isComponentName(key === 'default' ? value.name : key)) {
@@ -52,14 +52,14 @@ export function counted<M extends object>(actual: M): M {
   return result as M;
 }
 
-export function drawCounts(): Map<string, number> {
-  return new Map(drawn);
+export function countRenders(): Map<string, number> {
+  return new Map(rendered);
 }
 
-/** The components drawn between two snapshots, with how many times. */
-export function drawnSince(before: Map<string, number>): Record<string, number> {
+/** The components rendered between two snapshots, with how many times. */
+export function rendersSince(before: Map<string, number>): Record<string, number> {
   const since: Record<string, number> = {};
-  for (const [name, count] of drawn) {
+  for (const [name, count] of rendered) {
     const delta = count - (before.get(name) ?? 0);
     if (delta > 0) since[name] = delta;
   }

@@ -1,5 +1,5 @@
 /**
- * Typing cost: what draws when one character is typed into the dashboard's search field (30 latest points
+ * Typing cost: what renders when one character is typed into the dashboard's search field (30 latest points
  * entries shown) and into the customer screen's amount field (200 activity entries, 20 rewards). The screens
  * are the real ones, inside a React Profiler, with their lists' row components counted. Prints figures and
  * writes them to bench/results.json; it fails only when a screen cannot be set up, never on a time.
@@ -19,7 +19,7 @@ import { startScriptedServer, type ScriptedServer } from '../src/test/scriptedSe
 import CustomerScreen from '../src/screens/customer/CustomerScreen';
 import DashboardScreen from '../src/screens/dashboard/DashboardScreen';
 import { activityEntries, BENCH_STORE, catalogue, customerInfo, pointsEntries } from './fixtures';
-import { drawCounts, drawnSince } from './renderCounts';
+import { countRenders, rendersSince } from './renderCounts';
 import { quietAppConsole, reportFigures } from './jestFigures';
 import { median, type Figure } from './results';
 
@@ -78,16 +78,16 @@ function Profiled<P extends object>(Screen: (props: P) => React.ReactNode) {
 interface Keystrokes {
   commitMs: number[];
   commitsPerKey: number[];
-  rowsDrawn: number;
+  rowsRendered: number;
   /** The list rows on screen while typing. */
   rowsMounted: number;
-  drawn: Record<string, number>;
+  rendered: Record<string, number>;
 }
 
 /** Types one more character per keystroke (after what the field holds), each measured on its own. */
 function typeInto(testID: string, characters: string, rowsMounted: number, typed = ''): Keystrokes {
-  const result: Keystrokes = { commitMs: [], commitsPerKey: [], rowsDrawn: 0, rowsMounted, drawn: {} };
-  const before = drawCounts();
+  const result: Keystrokes = { commitMs: [], commitsPerKey: [], rowsRendered: 0, rowsMounted, rendered: {} };
+  const before = countRenders();
   let text = typed;
   for (const character of characters) {
     text += character;
@@ -96,16 +96,16 @@ function typeInto(testID: string, characters: string, rowsMounted: number, typed
     result.commitMs.push(commits.reduce((sum, ms) => sum + ms, 0));
     result.commitsPerKey.push(commits.length);
   }
-  result.drawn = drawnSince(before);
-  result.rowsDrawn = ROW_COMPONENTS.reduce((sum, name) => sum + (result.drawn[name] ?? 0), 0);
+  result.rendered = rendersSince(before);
+  result.rowsRendered = ROW_COMPONENTS.reduce((sum, name) => sum + (result.rendered[name] ?? 0), 0);
   return result;
 }
 
 /**
- * A list given a tall window draws its rows in batches, each on a timer; every new layout lets it draw the
+ * A list given a tall window renders its rows in batches, each on a timer; every new layout lets it render the
  * next batch, as a phone scrolling through the list would.
  */
-async function drawAllRows(testID: string): Promise<void> {
+async function renderAllRows(testID: string): Promise<void> {
   for (let batch = 0; batch < 12; batch += 1) {
     fireEvent(screen.getByTestId(testID), 'layout', BIG_LIST_LAYOUT);
     fireEvent(screen.getByTestId(testID), 'contentSizeChange', 390, 4000 + batch);
@@ -120,25 +120,25 @@ function rowsMounted(testID: RegExp): number {
 }
 
 function joined(a: Keystrokes, b: Keystrokes): Keystrokes {
-  const drawn: Record<string, number> = { ...a.drawn };
-  for (const [name, count] of Object.entries(b.drawn)) drawn[name] = (drawn[name] ?? 0) + count;
+  const rendered: Record<string, number> = { ...a.rendered };
+  for (const [name, count] of Object.entries(b.rendered)) rendered[name] = (rendered[name] ?? 0) + count;
   return {
     commitMs: [...a.commitMs, ...b.commitMs],
     commitsPerKey: [...a.commitsPerKey, ...b.commitsPerKey],
-    rowsDrawn: a.rowsDrawn + b.rowsDrawn,
+    rowsRendered: a.rowsRendered + b.rowsRendered,
     rowsMounted: Math.max(a.rowsMounted, b.rowsMounted),
-    drawn,
+    rendered,
   };
 }
 
 function figuresOf(prefix: string, measured: Keystrokes): Record<string, Figure> {
   const commit = median(measured.commitMs);
   return {
-    [`${prefix}RowsRedrawn`]: {
-      value: measured.rowsDrawn,
+    [`${prefix}RowsRerendered`]: {
+      value: measured.rowsRendered,
       unit: `rows over ${measured.commitMs.length} keystrokes (${measured.rowsMounted} rows on screen)`,
       goal: '0',
-      met: measured.rowsDrawn === 0,
+      met: measured.rowsRendered === 0,
     },
     [`${prefix}CommitMedian`]: {
       value: Math.round(commit * 100) / 100,
@@ -151,14 +151,14 @@ function figuresOf(prefix: string, measured: Keystrokes): Record<string, Figure>
   };
 }
 
-function describeDrawn(drawn: Record<string, number>): string {
-  const names = Object.entries(drawn).map(([name, count]) => `${name} ×${count}`);
+function describeRendered(rendered: Record<string, number>): string {
+  const names = Object.entries(rendered).map(([name, count]) => `${name} ×${count}`);
   return names.length ? names.join(', ') : 'none of the counted components';
 }
 
 let server: ScriptedServer;
 const figures: Record<string, Figure> = {};
-const drawnLines: string[] = [];
+const renderedLines: string[] = [];
 
 beforeAll(quietAppConsole);
 
@@ -170,7 +170,7 @@ afterEach(async () => {
   await server.close();
 });
 
-afterAll(() => reportFigures('typing-cost', figures, drawnLines));
+afterAll(() => reportFigures('typing-cost', figures, renderedLines));
 
 it('dashboard search field, 30 latest points entries', async () => {
   const entries = pointsEntries(30);
@@ -183,11 +183,11 @@ it('dashboard search field, 30 latest points entries', async () => {
     },
   });
   await screen.findByText(BENCH_STORE.name ?? '');
-  await drawAllRows('last-points-list');
+  await renderAllRows('last-points-list');
   const measured = typeInto('dashboard-search-field', 'maria quispe salazar', rowsMounted(/^points-row$/));
   Object.assign(figures, figuresOf('dashboardSearch', measured));
-  drawnLines.push(
-    `  dashboard search, drawn over ${measured.commitMs.length} keystrokes: ${describeDrawn(measured.drawn)}`,
+  renderedLines.push(
+    `  dashboard search, rendered over ${measured.commitMs.length} keystrokes: ${describeRendered(measured.rendered)}`,
   );
   expect(screen.getByTestId('dashboard-search-field').props.value).toBe('maria quispe salazar');
 });
@@ -211,20 +211,20 @@ it('customer amount field, 200 activity entries and 20 rewards', async () => {
       },
     },
   });
-  // The three replies on opening replace the lists once; typing starts after they are drawn. First with the
+  // The three replies on opening replace the lists once; typing starts after they are rendered. First with the
   // rewards tab shown (as the screen opens), then with the activity tab.
   await screen.findByTestId('rewards-tab');
-  await drawAllRows('rewards-tab');
+  await renderAllRows('rewards-tab');
   const onRewards = typeInto('amount-field', '1234567890', rowsMounted(CUSTOMER_ROWS));
   fireEvent.press(screen.getByRole('tab', { name: 'Actividad' }));
   await screen.findByTestId('activity-tab');
-  await drawAllRows('activity-tab');
+  await renderAllRows('activity-tab');
   const onActivity = typeInto('amount-field', '1234567890', rowsMounted(CUSTOMER_ROWS), '1234567890');
 
   const measured = joined(onRewards, onActivity);
   Object.assign(figures, figuresOf('customerAmount', measured));
-  drawnLines.push(
-    `  customer amount, drawn over ${measured.commitMs.length} keystrokes: ${describeDrawn(measured.drawn)}`,
+  renderedLines.push(
+    `  customer amount, rendered over ${measured.commitMs.length} keystrokes: ${describeRendered(measured.rendered)}`,
   );
   expect(screen.getByTestId('amount-field').props.value).toBe('12345678901234567890');
 });

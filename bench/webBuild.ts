@@ -12,7 +12,7 @@ export function exportWeb(projectRoot: string, outDir: string, env: Record<strin
   });
 }
 
-/** The scripts that index.html loads: what the browser fetches before the first screen can draw. */
+/** The scripts that index.html loads: what the browser fetches before the first screen can render. */
 export function firstLoadScripts(outDir: string): string[] {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(outDir, m[1].replace(/^\//, '')));

@@ -1,6 +1,6 @@
 /**
  * The accessibility pass: axe-core's WCAG 2.1 A and AA rules on what the page shows. The brand's action colour
- * against white (white titles on COLOR_BUTTON_ACTION, and the entries the menu draws in it) is a brand setting
+ * against white (white titles on COLOR_BUTTON_ACTION, and the entries the menu renders in it) is a brand setting
  * that each brand chooses; its contrast findings are counted apart and reported, every other finding fails.
  */
 import AxeBuilder from '@axe-core/playwright';

@@ -130,7 +130,7 @@ test.describe('with a build made to report to a loopback ingest', () => {
     };
     await addCustomer(api, customer);
     const page = await context.newPage();
-    // The customer's screen fails to draw her name, with an error that quotes it (as a parse error does).
+    // The customer's screen fails to render her name, with an error that quotes it (as a parse error does).
     await page.addInitScript((lastName) => {
       const trim = String.prototype.trim;
       String.prototype.trim = function (this: string) {

@@ -44,7 +44,7 @@ test('the owner dashboard: store name, latest points, the hint about older entri
   await signIn(page, 'owner');
   await expect(page.getByText('Últimos puntos asignados', { exact: true })).toBeVisible();
   const rows = page.getByTestId('points-row');
-  // The seeded café has more than 18 recent entries, so the list ends with the hint. The list draws its rows
+  // The seeded café has more than 18 recent entries, so the list ends with the hint. The list renders its rows
   // in batches after the first screenful: wait for them rather than count the first batch.
   await expect.poll(() => rows.count()).toBeGreaterThan(18);
   await expect(rows.first().getByText(/^Por: /)).toBeVisible();

@@ -1,5 +1,5 @@
 /**
- * A toast shown while a dialog is open (a failed "Crear") is drawn above the dialog, not under its backdrop.
+ * A toast shown while a dialog is open (a failed "Crear") is rendered above the dialog, not under its backdrop.
  * The failure is one whose outcome is known (an "Error" reply): a write whose reply was lost is checked
  * instead, and told with an alert when the check cannot tell.
  */
@@ -19,7 +19,7 @@ test('a failed registration shows its toast above the open dialog', async ({ pag
   const text = toast(page, 'No se pudo completar la operación. Inténtelo de nuevo.');
   await expect(text).toBeInViewport({ ratio: 1 });
   await expect(dialog).toBeVisible();
-  // What is drawn at the toast's middle is the toast itself, not the dialog's backdrop over it.
+  // What is rendered at the toast's middle is the toast itself, not the dialog's backdrop over it.
   await expect
     .poll(() =>
       text.evaluate((node) => {

@@ -131,7 +131,7 @@ test('editing without typing a password keeps the old one; the dialog opens alre
   await expect(row(page, fullName(employee))).toBeVisible();
 
   // Every time the dialog's DOM changes, note the first-name field's value: an empty one would be a dialog
-  // drawn before its fields were set.
+  // rendered before its fields were set.
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { seenNames: string[] }).seenNames = seen;

@@ -67,7 +67,7 @@ async function expectFailureToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text)).toBeInViewport({ ratio: 1 });
 }
 
-/** No busy indicator anywhere on the page (react-native-web draws them as progress bars). */
+/** No busy indicator anywhere on the page (react-native-web renders them as progress bars). */
 async function expectNothingBusy(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }

@@ -74,7 +74,7 @@ test('a reader burst on the dashboard opens the customer, from the page and from
   await page.keyboard.type('Ana', { delay: PERSON_KEY_MS });
   const gaps = await watchKeyGaps(page);
   await typeCode(page, customer.qrCode, READER_KEY_MS);
-  // Each key the test sends waits for the page to take the one before (here: the field drawn again), so on an
+  // Each key the test sends waits for the page to take the one before (here: the field rendered again), so on an
   // overloaded machine the keys can reach the page slower than a reader types; a reader's keys carry the
   // times they were sent.
   test.skip((await gaps()) > READER_KEY_GAP_MS, 'the keys reached the page slower than a reader sends them');

@@ -1,7 +1,7 @@
 /**
- * Large text: a phone set to 200 % font size draws every text twice as large in the same window. The browser
+ * Large text: a phone set to 200 % font size renders every text twice as large in the same window. The browser
  * gets the same: a test-only style sheet doubles the page's root font size (the browser's text-size setting,
- * which the app reads as its font scale) and draws every text and text field at twice its size. Every screen
+ * which the app reads as its font scale) and renders every text and text field at twice its size. Every screen
  * and dialog then stays readable: no word is broken across lines, no text is cut, no field's hint is cut.
  */
 import type { Locator, Page } from '@playwright/test';
@@ -11,7 +11,7 @@ import { expect, shot, signIn, test } from './harness';
 
 const FLOW = 'large-text';
 
-// Icons keep their size, as on phones (the icon sets draw their glyphs with font scaling off).
+// Icons keep their size, as on phones (the icon sets render their glyphs with font scaling off).
 const DOUBLED_TEXT = `
   html { font-size: 32px; }
   [dir="auto"]:not([data-icon]), input, textarea { zoom: 2; }
@@ -19,7 +19,7 @@ const DOUBLED_TEXT = `
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript((css) => {
-    // In the page's head as soon as the parser makes it, before the app's script draws anything.
+    // In the page's head as soon as the parser makes it, before the app's script renders anything.
     const style = document.createElement('style');
     style.textContent = css;
     const place = () => {
@@ -62,8 +62,8 @@ async function unreadable(root: Locator): Promise<string[]> {
     const canvas = document.createElement('canvas').getContext('2d');
     if (!canvas) throw new Error('no canvas');
     const zoomOf = (node: Element) => (node as Element & { currentCSSZoom?: number }).currentCSSZoom ?? 1;
-    /** How wide `text` is drawn in `node`'s font, in the window's pixels. */
-    const drawnWidth = (node: Element, text: string) => {
+    /** How wide `text` is rendered in `node`'s font, in the window's pixels. */
+    const renderedWidth = (node: Element, text: string) => {
       const style = getComputedStyle(node);
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       return canvas.measureText(text).width * zoomOf(node);
@@ -83,7 +83,7 @@ async function unreadable(root: Locator): Promise<string[]> {
             parseFloat(style.borderLeftWidth) +
             parseFloat(style.borderRightWidth)) *
             zoomOf(node);
-        if (drawnWidth(node, hint) > room + 1 && !knownCutHints.includes(hint)) {
+        if (renderedWidth(node, hint) > room + 1 && !knownCutHints.includes(hint)) {
           found.push(`"${hint}" (the field's hint is cut)`);
         }
         continue;
@@ -108,7 +108,7 @@ async function unreadable(root: Locator): Promise<string[]> {
           const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
           // An address has no place to wrap at: it breaks where it must, and so does a word wider than most of
           // the window.
-          const mayBreak = match[0].includes('@') || drawnWidth(node, match[0]) > window.innerWidth * 0.8;
+          const mayBreak = match[0].includes('@') || renderedWidth(node, match[0]) > window.innerWidth * 0.8;
           if (lines.size > 1 && !mayBreak) {
             found.push(`"${match[0]}" (broken across lines in "${text}")`);
           }

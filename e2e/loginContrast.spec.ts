@@ -1,7 +1,7 @@
 /**
  * The login screen's texts on the brand's background picture, measured from the pixels behind each text: the
  * white "Registrarse", the black "Recuperar la contraseña" and the footer must stand at 4.5:1 or more on every
- * pixel behind them, on small and large phones, turned, and on a desktop window. The browser draws the picture
+ * pixel behind them, on small and large phones, turned, and on a desktop window. The browser renders the picture
  * from its WebP copy (the PNG is for phones).
  */
 import type { Locator, Page } from '@playwright/test';
@@ -21,7 +21,7 @@ const TEXTS = [
   ['Fidelización de clientes', [0, 0, 0]],
 ] as const;
 
-/** The lowest contrast between `rgb` and any pixel behind the text (drawn for the measure without its glyphs). */
+/** The lowest contrast between `rgb` and any pixel behind the text (rendered for the measure without its glyphs). */
 async function lowestContrastBehind(page: Page, text: Locator, rgb: readonly number[]): Promise<number> {
   await text.evaluate((node) => {
     (node as HTMLElement).style.color = 'transparent';
@@ -67,7 +67,7 @@ for (const [width, height] of WINDOWS) {
   test(`the login texts stand at 4.5:1 or more on the background at ${width}×${height}`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await openLogin(page);
-    // The background picture is drawn once loaded.
+    // The background picture is rendered once loaded.
     await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
     await shot(page, 'login-contrast', `${width}x${height}`);
     for (const [label, rgb] of TEXTS) {
@@ -80,7 +80,7 @@ for (const [width, height] of WINDOWS) {
   });
 }
 
-test('the browser draws the background from its WebP copy, a few kilobytes', async ({ page }) => {
+test('the browser renders the background from its WebP copy, a few kilobytes', async ({ page }) => {
   const background = page.waitForResponse((response) => /\/solmaraFondo\.[0-9a-f]+\.webp$/.test(response.url()));
   await openLogin(page);
   const response = await background;

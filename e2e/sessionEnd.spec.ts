@@ -1,7 +1,7 @@
 /**
  * A session the server ended (here the account's sixth sign-in, which ends the oldest of its sessions): the
  * first refused request shows the server's message once and puts the login screen up with the e-mail filled
- * in; nothing is drawn as "nothing found" or emptied for the refusal, and signing in again goes back to what
+ * in; nothing is rendered as "nothing found" or emptied for the refusal, and signing in again goes back to what
  * was open, with what was typed in it.
  */
 import type { APIRequestContext, Page } from '@playwright/test';

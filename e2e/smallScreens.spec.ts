@@ -2,7 +2,7 @@
  * Small, turned and zoomed screens, and the keyboard's Enter.
  *
  * Zoom: a browser at 200 % lays the page out in a window of half the width and height in CSS pixels, each
- * drawn with two device pixels. The flows get exactly that: the viewport halved and a device scale factor of
+ * rendered with two device pixels. The flows get exactly that: the viewport halved and a device scale factor of
  * 2, so the page sees what it sees when zoomed (innerWidth, media queries, devicePixelRatio).
  */
 import type { Locator, Page } from '@playwright/test';

@@ -1,7 +1,7 @@
 /**
  * What a start fetches besides the app's script: the icon font, from its hashed address, kept as never
  * changing; on the sign-in page its logo, asked for at once by the page's own start script before the app has
- * drawn anything; a signed-in start (the dashboard draws no logo) never asks for the logo.
+ * rendered anything; a signed-in start (the dashboard renders no logo) never asks for the logo.
  */
 import type { Page } from '@playwright/test';
 

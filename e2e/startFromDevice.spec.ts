@@ -1,7 +1,7 @@
 /**
  * A signed-in start in the browser: the page sends the dashboard's two requests itself, before the app's
  * script has loaded, and the app takes their replies instead of sending them again; until they arrive the
- * dashboard is drawn whole from the replies kept on the device. Kept replies are forgotten by "Salir" and
+ * dashboard is rendered whole from the replies kept on the device. Kept replies are forgotten by "Salir" and
  * never shown to another account.
  */
 import type { Page, Route } from '@playwright/test';
@@ -35,11 +35,11 @@ async function holdDashboardRequests(page: Page) {
   return { seen, release };
 }
 
-/** Records every heading text and whether the busy indicator was ever drawn, from the page's first node. */
-async function watchWhatIsDrawn(page: Page): Promise<void> {
+/** Records every heading text and whether the busy indicator was ever rendered, from the page's first node. */
+async function watchWhatIsRendered(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = { headings: [] as string[], busy: false };
-    (window as unknown as { __drawn: typeof seen }).__drawn = seen;
+    (window as unknown as { __rendered: typeof seen }).__rendered = seen;
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="dashboard-busy"]')) seen.busy = true;
       for (const heading of Array.from(document.querySelectorAll('[role="heading"]'))) {
@@ -50,8 +50,8 @@ async function watchWhatIsDrawn(page: Page): Promise<void> {
   });
 }
 
-const drawn = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __drawn: { headings: string[]; busy: boolean } }).__drawn);
+const rendered = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __rendered: { headings: string[]; busy: boolean } }).__rendered);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -60,20 +60,20 @@ async function keptStoreName(page: Page): Promise<string | undefined> {
   return text ? (JSON.parse(text) as { storeInfo?: { name?: string } }).storeInfo?.name : undefined;
 }
 
-test('a signed-in start sends the two requests once, from the page, and draws the kept replies until theirs', async ({
+test('a signed-in start sends the two requests once, from the page, and renders the kept replies until theirs', async ({
   page,
 }) => {
   await signIn(page, 'owner');
   await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
   const token = (JSON.parse((await stored(page, SIGN_IN_KEY)) ?? '{}') as { token: string }).token;
-  // Yesterday's name stands in the kept copy, so what is drawn from it can be told from the fresh reply.
+  // Yesterday's name stands in the kept copy, so what is rendered from it can be told from the fresh reply.
   await page.evaluate((key) => {
     const kept = JSON.parse(window.localStorage.getItem(key) ?? '{}');
     kept.storeInfo.name = 'Solmara de ayer';
     window.localStorage.setItem(key, JSON.stringify(kept));
   }, KEPT_KEY);
 
-  await watchWhatIsDrawn(page);
+  await watchWhatIsRendered(page);
   const held = await holdDashboardRequests(page);
   await page.reload();
 
@@ -96,7 +96,7 @@ test('a signed-in start sends the two requests once, from the page, and draws th
     });
   }
   expect(await page.evaluate(() => window.__earlyReplies?.replies.length)).toBe(0);
-  const seen = await drawn(page);
+  const seen = await rendered(page);
   expect(seen.busy).toBe(false);
   expect(seen.headings.filter((text) => text.includes('Solmara'))).toEqual([
     'Solmara de ayer',
@@ -113,7 +113,7 @@ test('"Salir" forgets the kept replies: the next account sees nothing of the fir
   expect(await stored(page, KEPT_KEY)).toBeNull();
 
   // Another store's owner signs in on the same page, with the dashboard's replies held back.
-  await watchWhatIsDrawn(page);
+  await watchWhatIsRendered(page);
   await page.reload();
   await expect(loginEmail(page)).toBeVisible();
   const held = await holdDashboardRequests(page);
@@ -123,13 +123,13 @@ test('"Salir" forgets the kept replies: the next account sees nothing of the fir
   await expect.poll(() => held.seen.length).toBe(2);
   held.release();
   await expect(dashboardTitle(page, 'Panadería Los Andes')).toBeVisible();
-  expect((await drawn(page)).headings).not.toContain(ACCOUNTS.owner.storeName);
+  expect((await rendered(page)).headings).not.toContain(ACCOUNTS.owner.storeName);
   await expect(page.getByText('Solmara', { exact: false })).toHaveCount(0);
 
-  // And the next start of this device draws the second store's replies, never the first's.
+  // And the next start of this device renders the second store's replies, never the first's.
   await page.reload();
   await expect(dashboardTitle(page, 'Panadería Los Andes')).toBeVisible();
-  expect((await drawn(page)).headings).not.toContain(ACCOUNTS.owner.storeName);
+  expect((await rendered(page)).headings).not.toContain(ACCOUNTS.owner.storeName);
 });
 
 test('signing out without a reload: the next account is shown nothing of the first store', async ({ page }) => {

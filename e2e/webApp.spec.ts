@@ -357,7 +357,7 @@ test(
     await signIn(page, 'owner');
     await controlledByWorker(page);
     try {
-      // The bad build is deployed and taken at the next start: nothing of the app is drawn.
+      // The bad build is deployed and taken at the next start: nothing of the app is rendered.
       deploy(bad.dir, webRoot);
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       await expect(toast(page, NEW_VERSION)).toBeVisible({ timeout: 30_000 });

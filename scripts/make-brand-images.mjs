@@ -15,7 +15,7 @@
  * well inside the middle 80 % circle that a maskable icon's mask keeps:
  *   public/icons/icon-192.png, icon-512.png, icon-maskable-512.png, apple-touch-icon.png (180), favicon.png (48)
  * The background also as WebP beside the PNG (solmaraFondo.webp, at 85 %: 4 KB where the PNG is 107 KB), encoded
- * by the same Chromium: the browser build draws it (src/config/brandImages.web.ts), phones the PNG. (The logo's
+ * by the same Chromium: the browser build renders it (src/config/brandImages.web.ts), phones the PNG. (The logo's
  * sharp edges keep it PNG: WebP saves little there, lossless none.)
  * Run again only to change the pictures: `node scripts/make-brand-images.mjs`.
  */

@@ -78,7 +78,7 @@ export function toast(page: Page, text: string): Locator {
 let caughtUpMarks = 0;
 
 /**
- * Resolves once the page has run the work queued so far (a task and a drawn frame after the last input) and
+ * Resolves once the page has run the work queued so far (a task and a rendered frame after the last input) and
  * every request it sent before that has reached the test: a check that nothing was sent can follow it. A
  * fixed wait instead passes unseen on a machine too slow to have sent anything yet.
  */

@@ -3,7 +3,7 @@
 // - every file of the build is precached (chunks, the QR decoder, fonts, images, the page, the manifest): once
 //   the app has loaded, every screen, dialog and the toast view open offline, and a second start needs no
 //   network for the app itself;
-// - the screens' browser addresses are answered with the precached page, so a start or reload offline draws
+// - the screens' browser addresses are answered with the precached page, so a start or reload offline renders
 //   the app; other pages of the host (the registration page) are left to the network;
 // - the crash reporter's chunk is left out (fetched after the first frame by a build made to report);
 // - requests to the loyalty server are not handled at all: they go to the network (POSTs are never cached,

@@ -1,7 +1,7 @@
 // A finishing step of the browser build: a start with no one signed in (the sign-in page) fetches the brand's
-// logo at once, while the app's script downloads, instead of when the screen is first drawn; the logo is that
-// page's largest picture, and drawing it waited for its download. A signed-in start (the dashboard, which
-// shows no logo) fetches nothing more. The logo is the build's own hashed copy of the one the app draws.
+// logo at once, while the app's script downloads, instead of when the screen is first rendered; the logo is that
+// page's largest picture, and rendering it waited for its download. A signed-in start (the dashboard, which
+// shows no logo) fetches nothing more. The logo is the build's own hashed copy of the one the app renders.
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -1,6 +1,6 @@
 /**
  * The application root: the translation provider around everything, the store made reachable from every
- * screen, and the stack of six screens opening on "dashboard". Toasts and (in the browser) alerts are drawn
+ * screen, and the stack of six screens opening on "dashboard". Toasts and (in the browser) alerts are rendered
  * above the stack.
  */
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
@@ -68,7 +68,7 @@ export function AppStack() {
 }
 
 export default function App() {
-  // Created once, on the first draw; it lives as long as the root.
+  // Created once, on the first render; it lives as long as the root.
   const [store] = useState(() => makeStore(startupState()));
   const navigationRef = useNavigationContainerRef<AppStackParamList>();
   useEffect(registerServiceWorker, []);

@@ -1,7 +1,7 @@
 /**
- * Drawn instead of the app when this build's deployment addresses are refused at start-up: the refusal, which
+ * Rendered instead of the app when this build's deployment addresses are refused at start-up: the refusal, which
  * names the setting, and what the person who installed the app can do. It needs no network and no store, and
- * draws only in the brand's colours, since nothing else of the app could be loaded.
+ * renders only in the brand's colours, since nothing else of the app could be loaded.
  */
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -18,7 +18,7 @@ function Screen() {
   return <Text>Pantalla</Text>;
 }
 
-function drawFailing() {
+function renderFailing() {
   failing = true;
   render(
     <ErrorBoundary>
@@ -39,7 +39,7 @@ describe('ErrorBoundary', () => {
 
   it('shows the Spanish notice instead of a screen that throws, and "Reintentar" starts the app again', async () => {
     restart.mockResolvedValue(undefined);
-    drawFailing();
+    renderFailing();
     expect(screen.getByText(CRASH_TEXT)).toHaveTextContent('Algo salió mal. Reinicie la aplicación.');
     expect(screen.queryByText('Pantalla')).toBeNull();
 
@@ -59,9 +59,9 @@ describe('ErrorBoundary', () => {
     );
   });
 
-  it('draws the screens again when the app cannot be started again', async () => {
+  it('renders the screens again when the app cannot be started again', async () => {
     restart.mockRejectedValue(new Error('no reload here'));
-    drawFailing();
+    renderFailing();
     failing = false;
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByText('Pantalla')).toBeTruthy();

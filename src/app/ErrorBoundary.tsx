@@ -19,8 +19,8 @@ export const CRASH_TEXT = 'Algo salió mal. Reinicie la aplicación.';
 export const RETRY_TEXT = 'Reintentar';
 
 /**
- * A screen that throws while drawing shows this notice instead of a blank page. "Reintentar" starts the app
- * again (the page is loaded again in the browser); where that cannot be done, it draws the screens again.
+ * A screen that throws while rendering shows this notice instead of a blank page. "Reintentar" starts the app
+ * again (the page is loaded again in the browser); where that cannot be done, it renders the screens again.
  */
 export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };

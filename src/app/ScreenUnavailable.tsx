@@ -1,5 +1,5 @@
 /**
- * Drawn in a screen's place when its code could not be fetched (the connection is down and the browser has
+ * Rendered in a screen's place when its code could not be fetched (the connection is down and the browser has
  * not kept it): the connection text, "Reintentar", which fetches the screen again, and the way back.
  */
 import { useNavigation } from '@react-navigation/native';

@@ -1,7 +1,7 @@
 /**
  * What the platform starts (index.ts registers loadRoot's answer): the app, or, when this build's addresses
  * are refused, a screen that shows the refusal instead of closing at load. Each case loads the modules afresh
- * under its own settings, with the testing library of that same load, so the drawn screen is the one started.
+ * under its own settings, with the testing library of that same load, so the rendered screen is the one started.
  */
 import { startWithSettings } from '../test/startWithSettings';
 
@@ -38,13 +38,13 @@ it.each([
   ],
 ])('a build with %s starts a screen showing the refusal that names %s', (_case, settings, setting) => {
   const { Root, testing } = start(settings);
-  const drawn = testing.render(<Root />);
+  const rendered = testing.render(<Root />);
   try {
-    expect(drawn.getByRole('header')).toHaveTextContent('La aplicación no puede iniciarse');
-    expect(drawn.getByRole('alert')).toHaveTextContent(new RegExp(`^${setting} no es una dirección válida \\(`));
+    expect(rendered.getByRole('header')).toHaveTextContent('La aplicación no puede iniciarse');
+    expect(rendered.getByRole('alert')).toHaveTextContent(new RegExp(`^${setting} no es una dirección válida \\(`));
     expect(consoleError).toHaveBeenCalledWith('ERROR ==>', expect.stringMatching(new RegExp(`^${setting} `)));
   } finally {
-    drawn.unmount();
+    rendered.unmount();
   }
 });
 

@@ -1,5 +1,5 @@
 /**
- * In the browser the app starts again by loading the page again: every piece of code is fetched anew (or
+ * In the browser the app starts again by loading the page again: every chunk of code is fetched anew (or
  * taken from the service worker's copy of the build) and the store and screens begin from nothing.
  */
 export function restartApp(): Promise<void> {

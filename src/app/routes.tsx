@@ -9,8 +9,8 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
-import { PieceLoadBoundary } from '../screens/kit/loadedLater/PieceLoadBoundary';
-import { reportPieceUnavailable } from '../screens/kit/loadedLater/reportPieceUnavailable';
+import { ChunkLoadBoundary } from '../screens/kit/loadedLater/ChunkLoadBoundary';
+import { reportChunkUnavailable } from '../screens/kit/loadedLater/reportChunkUnavailable';
 import { retryingLazy } from '../screens/kit/loadedLater/retryingLazy';
 import { colors } from '../screens/kit/theme';
 import type { RouteName } from '../state/navigation';
@@ -33,15 +33,15 @@ function loadedWhenOpened<R extends RouteName>(load: () => Promise<{ default: Sc
     // A screen whose code could not be fetched says so and fetches it again on "Reintentar".
     const [attempt, setAttempt] = useState(0);
     return (
-      <PieceLoadBoundary
+      <ChunkLoadBoundary
         retryKey={attempt}
-        onFailure={reportPieceUnavailable}
+        onFailure={reportChunkUnavailable}
         fallback={<ScreenUnavailable onRetry={() => setAttempt(attempt + 1)} />}
       >
         <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>
-      </PieceLoadBoundary>
+      </ChunkLoadBoundary>
     );
   }
   return LoadedWhenOpened;

@@ -22,7 +22,7 @@ function handleOf(root: RootNavigation): AppNavigation {
   };
 }
 
-/** Listens while the root is drawn; returns the means to stop. */
+/** Listens while the root is rendered; returns the means to stop. */
 export function listenForSessionEnd(store: AppStore, root: RootNavigation): () => void {
   const navigation = handleOf(root);
   onSessionRefused((message) => void store.dispatch(endSession({ message, navigation })));

@@ -1,6 +1,6 @@
 /**
  * The window's frame and safe-area insets at start in the browser. The library has none to give before it
- * has measured the page, and until then draws nothing inside its provider: one empty commit, then the whole
+ * has measured the page, and until then renders nothing inside its provider: one empty commit, then the whole
  * app a frame later. The page does not extend under notches (no `viewport-fit=cover`), so its insets are
  * zero; the provider still measures and corrects them after the first render.
  */

@@ -1,6 +1,6 @@
 /**
  * What the store holds at the first render. Where the stored sign-in can be read at once (the browser), a
- * signed-in start draws the dashboard whole in that render, from the replies kept at the last start, instead
+ * signed-in start renders the dashboard whole in that render, from the replies kept at the last start, instead
  * of a busy indicator, then the frame, then the rows. Elsewhere (phones) the start-up check does it.
  */
 import { takeKeptRepliesNow } from '../services/keptDashboard';

@@ -1,6 +1,6 @@
 /**
  * Taps that come twice and replies that come late. A double tap reaches the button twice before the screen
- * has drawn again, so each button must check at the press itself whether its request is already out; and a
+ * has rendered again, so each button must check at the press itself whether its request is already out; and a
  * reply for a customer who is no longer shown must not replace the one who is.
  */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -86,7 +86,7 @@ afterEach(async () => {
   await cleanLocalData();
 });
 
-/** Two presses before the screen draws again, as a quick double tap gives them. */
+/** Two presses before the screen renders again, as a quick double tap gives them. */
 function doubleTap(element: Parameters<typeof fireEvent.press>[0]): void {
   act(() => {
     fireEvent.press(element);
@@ -192,7 +192,7 @@ const CASES: DoubleTapCase[] = [
   },
 ];
 
-/** The test's store, with the given slices put in place before the screen is drawn. */
+/** The test's store, with the given slices put in place before the screen is rendered. */
 function storeWith(state: Partial<RootState>) {
   for (const [slice, value] of Object.entries(state)) {
     for (const [field, fieldValue] of Object.entries(value as object)) {
@@ -227,7 +227,7 @@ describe('a double tap', () => {
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** The two screens of the flow in a stack of their own, drawn at once (the app loads some screens later). */
+/** The two screens of the flow in a stack of their own, rendered at once (the app loads some screens later). */
 function DashboardAndCustomer() {
   return (
     <Stack.Navigator initialRouteName="dashboard" screenOptions={{ headerShown: false }}>

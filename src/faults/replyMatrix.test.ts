@@ -22,7 +22,7 @@ import * as rewards from '../state/rewards/actions';
 import { rewardsInitialState } from '../state/rewards/state';
 import * as scanner from '../state/scanner/actions';
 import { scannerInitialState } from '../state/scanner/state';
-import type { DeferredAction, RootState } from '../state/store';
+import type { AppThunk, RootState } from '../state/store';
 import { closedPortUrl, routeApiServerTo, type ScriptedReply } from '../test/scriptedServer';
 import { endSliceTest, startSliceTest, type SliceTest } from '../test/sliceHarness';
 import {
@@ -107,7 +107,7 @@ type BusyFlag = { [S in SliceKey]: { slice: S; field: keyof RootState[S] } }[Sli
 interface Operation {
   name: string;
   endpoint: keyof typeof PATH;
-  run: (navigation: AppNavigation) => DeferredAction<Promise<void>>;
+  run: (navigation: AppNavigation) => AppThunk<Promise<void>>;
   /** The busy flag the screen raises just before calling (the others raise their own). */
   raises?: BusyFlag;
   /** The list member the operation reads, with one good entry, for the reply of 100,000 entries. */

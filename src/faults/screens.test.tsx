@@ -1,5 +1,5 @@
 /**
- * Each screen drawn while the server answers every request badly: with a body that is no JSON, with no reply
+ * Each screen rendered while the server answers every request badly: with a body that is no JSON, with no reply
  * at all, with a refused connection, or with replies whose members are all of the wrong kind. The screen
  * never crashes or goes blank, no busy indicator is left turning, the staff member is told once when the
  * server could not be reached, and what was typed stays in its field.
@@ -52,7 +52,7 @@ jest.mock('expo-camera', () => {
 });
 jest.mock('expo-haptics', () => ({ impactAsync: () => Promise.resolve(), ImpactFeedbackStyle: { Light: 'light' } }));
 
-/** Every reply member the screens read, of a kind they cannot draw as it is. */
+/** Every reply member the screens read, of a kind they cannot render as it is. */
 const WRONG_KINDS: Partial<Record<EndpointName, unknown>> = {
   REST_LOGIN: { s: {}, m: {} },
   // Two records left once the entries that are no records are dropped: the results dialog shows them.
@@ -117,8 +117,8 @@ interface ScreenCase {
   typed?: Record<string, string>;
   /** Replies of the wrong kind that suit this screen better than the common ones. */
   wrongKinds?: Partial<Record<EndpointName, unknown>>;
-  /** What the screen shows once the replies of the wrong kind have been drawn. */
-  drawnFromWrongKinds?: () => void;
+  /** What the screen shows once the replies of the wrong kind have been rendered. */
+  renderedFromWrongKinds?: () => void;
 }
 
 async function typeInto(label: string, text: string): Promise<void> {
@@ -146,7 +146,7 @@ const SCREENS: ScreenCase[] = [
       fireEvent.press(screen.getByTestId('dashboard-search-button'));
     },
     typed: { 'Buscar cliente': 'ana' },
-    drawnFromWrongKinds: () => {
+    renderedFromWrongKinds: () => {
       expect(screen.getAllByTestId('result-row')).toHaveLength(2);
       expect(screen.getAllByTestId('points-row')).toHaveLength(1);
     },
@@ -194,7 +194,7 @@ const SCREENS: ScreenCase[] = [
     },
     // A list that is no list matches nobody: the scanner stays and asks for another read.
     wrongKinds: { CUSTOMER_SEARCH: { s: 'ok', customers: {} } },
-    drawnFromWrongKinds: () => expect(screen.getByTestId('scanner-message')).toHaveTextContent('Vuelva a escanear.'),
+    renderedFromWrongKinds: () => expect(screen.getByTestId('scanner-message')).toHaveTextContent('Vuelva a escanear.'),
   },
   {
     name: 'employees, creating one',
@@ -270,7 +270,7 @@ describe.each(SCREENS.map((c) => [c.name, c] as const))('the %s screen', (_name,
       }
       if (c.name === 'scanner') expect(screen.getByTestId('scanner-message')).toHaveTextContent(SCANNER_INSTRUCTION);
     } else {
-      c.drawnFromWrongKinds?.();
+      c.renderedFromWrongKinds?.();
       expect(toasts.filter((text) => text === OPERATION_FAILURE_TEXT || text === CONNECTION_FAILURE_TEXT)).toEqual([]);
     }
   });

@@ -1,7 +1,7 @@
 /**
  * What the store may hold: after any reply, however malformed, every list field is a list of records, every
  * record field a record (or nothing where the field allows nothing), every text field a text, and every server
- * member the screens read is either missing or of the kind they draw. The slices' fields are written down here,
+ * member the screens read is either missing or of the kind they render. The slices' fields are written down here,
  * independently of the code that fills them; the server records' members are those of the schemas that read
  * every reply (replyShapes), so a member added there is checked here too. `storeShapeProblems` lists each place
  * where that does not hold.

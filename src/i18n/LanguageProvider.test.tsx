@@ -33,7 +33,7 @@ function LanguageButton({ to }: { to: string }) {
   );
 }
 
-/** Reads the lookups for code outside components while it is drawn (it subscribes only to be drawn again). */
+/** Reads the lookups for code outside components while it is rendered (it subscribes only to be rendered again). */
 function LookupProbe() {
   useContext(TranslationContext);
   return (
@@ -58,7 +58,7 @@ function App({ language = 'en' }: { language?: string }) {
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('inside the provider', () => {
-  it('draws the texts in the starting language', () => {
+  it('renders the texts in the starting language', () => {
     render(<App />);
     expect(textOf('plain')).toBe('Search');
     expect(textOf('animated')).toBe('Customer');
@@ -67,7 +67,7 @@ describe('inside the provider', () => {
     expect(textOf('lookup')).toBe('en|Customer|r-en');
   });
 
-  it('draws every text again when updateLanguage changes the language', () => {
+  it('renders every text again when updateLanguage changes the language', () => {
     render(<App />);
     fireEvent.press(screen.getByRole('button'));
     expect(textOf('plain')).toBe('Buscar');

@@ -1,6 +1,6 @@
 /**
  * The translation context: the current language and the operation that changes it, offered to everything
- * drawn inside the provider. Showing the provider installs its translator as the app's.
+ * rendered inside the provider. Showing the provider installs its translator as the app's.
  */
 import { createContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
@@ -38,7 +38,7 @@ export function LanguageProvider({
   translations,
   children,
 }: LanguageProviderProps) {
-  // Installed while the provider is first drawn, so its content's first drawing already uses it.
+  // Installed while the provider is first rendered, so its content's first rendering already uses it.
   useState(() => installTranslator(new Translator(translations, defaultLanguage)));
   const [currentLanguage, setCurrentLanguage] = useState(language);
   const [owner] = useState(() => ({}));
@@ -47,7 +47,7 @@ export function LanguageProvider({
     [currentLanguage],
   );
 
-  // Offered while drawing, so callers inside see the language of this drawing; withdrawn when it goes away.
+  // Offered while rendering, so callers inside see the language of this rendering; withdrawn when it goes away.
   offerContext(owner, value);
   useEffect(() => {
     showContext(owner);

@@ -26,11 +26,11 @@ export function installTranslator(next: Translator): Translator {
   return next;
 }
 
-/** Providers in the order they were shown, each with the value of its latest drawing. */
+/** Providers in the order they were shown, each with the value of its latest rendering. */
 const shownOwners: object[] = [];
 const latestValues = new WeakMap<object, TranslationContextValue>();
 
-/** Called by a provider each time it draws; the first call puts it above every provider shown before. */
+/** Called by a provider each time it renders; the first call puts it above every provider shown before. */
 export function offerContext(owner: object, value: TranslationContextValue): void {
   latestValues.set(owner, value);
   showContext(owner);

@@ -1,6 +1,6 @@
 /**
  * The dashboard's last replies kept on the device: the store information and the latest points entries, kept
- * with the local data (the same storage) so that the next start draws the dashboard from them at once while
+ * with the local data (the same storage) so that the next start renders the dashboard from them at once while
  * the fresh replies are on their way, and so that the page can send those two requests before the app's
  * script has loaded (public/index.html sends the two fixed requests, to the build's own API server, when the
  * record names that server and the stored token; nothing of the record but those two names is used there).
@@ -17,7 +17,7 @@ import { lastPointsOf, STORE_INFO_SHAPE } from './replyShapes';
 
 export const KEPT_DASHBOARD_KEY = 'keptDashboard';
 
-/** What the next start of the dashboard draws before its own replies arrive. */
+/** What the next start of the dashboard renders before its own replies arrive. */
 export interface KeptReplies {
   storeInfo?: StoreInfo | null;
   lastPoints?: PointsEntry[] | null;
@@ -29,7 +29,7 @@ export interface KeptDashboard extends KeptReplies {
 }
 
 let memoryCopy: KeptDashboard | null = null;
-/** The kept replies are drawn once, by the start of the app; a later sign-in waits for its own replies. */
+/** The kept replies are taken once, by the start of the app; a later sign-in waits for its own replies. */
 let takenAtStart = false;
 
 function tokenOf(record: LocalDataRecord | null | undefined): string | null {
@@ -88,7 +88,7 @@ export function takeKeptRepliesNow(record: LocalDataRecord | null): KeptReplies 
 
 /**
  * For the start-up check, read beside the sign-in: the kept record, once per start (nothing when the first
- * render already drew it); keptRepliesFor then says what of it the signed-in staff member may see.
+ * render already showed it); keptRepliesFor then says what of it the signed-in staff member may see.
  */
 export async function takeKeptDashboard(): Promise<KeptDashboard | null> {
   if (takenAtStart) return null;

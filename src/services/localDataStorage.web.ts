@@ -15,7 +15,7 @@ export async function removeStoredText(key: string): Promise<void> {
   window.localStorage.removeItem(key);
 }
 
-/** Local storage answers at once, so a start can draw from what it holds in its very first render. */
+/** Local storage answers at once, so a start can render from what it holds in its very first render. */
 export function readStoredTextNow(key: string): string | null | undefined {
   return window.localStorage.getItem(key);
 }

@@ -1,7 +1,7 @@
 /**
  * Every server record the screens read, written once: its schema (how each member is read, see
  * replyGuards), from which the contract takes the record's type. The action creators put a reply's records
- * into the store only through these, so a member of the wrong kind never reaches a screen (a text drawn as a
+ * into the store only through these, so a member of the wrong kind never reaches a screen (a text rendered as a
  * child must be text, a list a list), and the store's own checks (src/faults) read the same schemas.
  */
 import { boolean, id, key, list, maybe, number, record, shapedRecords, text, type RecordOf } from './replyGuards';

@@ -3,7 +3,7 @@
  * no connection, a time-out, an unreadable reply) is reported once, as the one failure toast, and resolves
  * with undefined: the operation then clears the busy flag it raised and changes nothing else. A refused
  * session is reported to the sign-in instead (see sessionRefusal), and resolves with undefined alike, so no
- * operation draws "nothing found" or an empty list for it.
+ * operation renders "nothing found" or an empty list for it.
  */
 import type { EndpointContract, EndpointName } from './contract';
 import type { EndpointAddress } from './endpoints';

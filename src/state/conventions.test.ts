@@ -25,7 +25,7 @@ import * as scannerActions from './scanner/actions';
 import * as scannerKinds from './scanner/actionKinds';
 import { scannerReducer } from './scanner/reducer';
 import { scannerInitialState } from './scanner/state';
-import { makeStore, type AppStore, type DeferredAction, type RootState } from './store';
+import { makeStore, type AppStore, type AppThunk, type RootState } from './store';
 
 type SliceKey = keyof RootState;
 
@@ -37,7 +37,7 @@ interface SliceCase {
   kinds: string[];
   fieldUpdateKind: string;
   /** A real field update of the slice, made by its own action creator. */
-  update: DeferredAction;
+  update: AppThunk;
   field: string;
   value: unknown;
 }

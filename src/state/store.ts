@@ -1,5 +1,5 @@
 /**
- * The store: six slices under fixed keys, in this order, with deferred actions (thunks). Made by a function
+ * The store: six slices under fixed keys, in this order, with thunks. Made by a function
  * so that every test gets a fresh one.
  */
 import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
@@ -35,8 +35,8 @@ export function makeStore(preloadedState?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** A deferred action: gets dispatch, never reads the store's state. */
-export type DeferredAction<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/** A thunk: gets dispatch, never reads the store's state. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

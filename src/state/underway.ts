@@ -24,7 +24,7 @@ export function selectRequestInFlight({ Dashboard, Login, Customer, Employees, R
 }
 
 /**
- * The dashboard drawn signed in, with none of its dialogs open and nothing typed in it (a search, or a new
+ * The dashboard rendered signed in, with none of its dialogs open and nothing typed in it (a search, or a new
  * customer's details kept while their dialog is closed).
  */
 export function selectDashboardAtRest({ Dashboard }: RootState): boolean {

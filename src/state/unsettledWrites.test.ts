@@ -31,7 +31,7 @@ import * as employees from './employees/actions';
 import { employeesInitialState } from './employees/state';
 import * as rewards from './rewards/actions';
 import { rewardsInitialState } from './rewards/state';
-import type { DeferredAction, RootState } from './store';
+import type { AppThunk, RootState } from './store';
 
 const ANA = { id: 7, name: 'Ana Pérez' } satisfies CustomerRecord;
 const OLD_PURCHASE: ActivityEntry = { id: 80, type: 'purchase', dateTime: '2024-05-01 10:00:00', amount: 5 };
@@ -82,8 +82,8 @@ interface WriteCase {
   /** The replies the app had read before the write (the screen as it was shown), by path. */
   before?: [path: string, reply: ScriptedReply][];
   /** The reads of those replies, dispatched before the write, as the screen did. */
-  read?: () => DeferredAction<Promise<void>>;
-  write: () => DeferredAction<Promise<void>>;
+  read?: () => AppThunk<Promise<void>>;
+  write: () => AppThunk<Promise<void>>;
   path: string;
   ok: ScriptedReply;
   /** The read the check makes, and its replies when the write landed and when it did not. */

@@ -41,15 +41,15 @@ if (asyncStorageItems) asyncStorageItems[INSTALLATION_MARK_KEY] = 'started befor
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 /**
- * On a phone an icon draws an empty text until its font has loaded, then draws itself again, a moment after the
- * screen appeared. Tests draw icons with their fonts already loaded, so no icon changes after the test looked.
+ * On a phone an icon renders an empty text until its font has loaded, then renders itself again, a moment after the
+ * screen appeared. Tests render icons with their fonts already loaded, so no icon changes after the test looked.
  */
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 /**
  * An animation's frames (a toast sliding in) come from the platform as events do; tests deliver them as
- * Testing Library delivers a press, inside act(...), so each frame's update is drawn before anything looks.
- * While Testing Library's waitFor polls it turns React's act environment off and draws what comes itself.
+ * Testing Library delivers a press, inside act(...), so each frame's update is rendered before anything looks.
+ * While Testing Library's waitFor polls it turns React's act environment off and renders what comes itself.
  */
 const actEnvironment = globalThis as unknown as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 Object.defineProperty(globalThis, 'requestAnimationFrame', {
@@ -70,7 +70,7 @@ jest.mock('expo-updates', () => ({ ...jest.requireActual('expo-updates'), isEnab
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 /**
- * After each change a list works out which rows to draw around what is in view, on a timer of its own 50 ms
+ * After each change a list works out which rows to render around what is in view, on a timer of its own 50 ms
  * later unless it is scrolling fast. Tests lay nothing out, so that work finds nothing in view to change; it
  * runs at once, inside the act(...) of the change that asked for it, as the list's fast-scroll path runs it,
  * instead of arriving later outside act.

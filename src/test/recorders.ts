@@ -97,7 +97,7 @@ export interface Recording {
 
 /**
  * Starts one log: installs the recording notifier, notes every request as it is sent, and, given a store,
- * every plain action that reaches its reducers (deferred actions never do).
+ * every plain action that reaches its reducers (thunks never do).
  */
 export function startRecording(store?: AppStore): Recording {
   const effects: Effect[] = [];

@@ -64,8 +64,8 @@ export function renderRoute<R extends RouteName>(
 const LIST_BATCH_MS = 60;
 
 /**
- * A list that has just drawn new rows fills in its cells on a timer of its own (50 ms batches); waiting for it
- * inside act keeps that late drawing out of the next steps (and of the gap after a test).
+ * A list that has just rendered new rows fills in its cells on a timer of its own (50 ms batches); waiting for it
+ * inside act keeps that late rendering out of the next steps (and of the gap after a test).
  */
 export async function listSettled(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));

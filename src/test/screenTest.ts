@@ -1,17 +1,17 @@
 /**
  * What a screen's tests add to a slice test: ending it only once the screen is gone, and pressing a button
- * of an alert inside act, so what the press draws belongs to the press.
+ * of an alert inside act, so what the press renders belongs to the press.
  */
 import { act, cleanup } from '@testing-library/react-native';
 
 import { alertButton, type Effect } from './recorders';
 import { endSliceTest, type SliceTest } from './sliceHarness';
 
-/** Ends a slice test that drew a screen; call it after each test. */
+/** Ends a slice test that rendered a screen; call it after each test. */
 export async function endScreenTest(test: SliceTest): Promise<void> {
   // Replies still on their way (refreshes) are handled before the next test starts.
   await act(() => test.log.idle());
-  // Unmounted before the next turns of the event loop, so the list's own timers find nothing to draw.
+  // Unmounted before the next turns of the event loop, so the list's own timers find nothing to render.
   cleanup();
   await endSliceTest(test);
 }

@@ -3,7 +3,7 @@
  * written beside each file at build time when the browser accepts it, ETag and Last-Modified validators on
  * everything, content-hashed files cached for a year as immutable, and the files whose address stays the
  * same across builds (index.html, the service worker, the manifest) revalidated on every use. Unknown paths
- * that ask for a page get index.html (the app draws its own screens); missing files get a 404; dotfiles
+ * that ask for a page get index.html (the app renders its own screens); missing files get a 404; dotfiles
  * (such as the build stamp) are never served.
  */
 import fs from 'node:fs/promises';
@@ -79,7 +79,7 @@ export async function registerWebBuild(
   });
 }
 
-/** A request the build has no file for that asks for a page: the app's own router draws it. */
+/** A request the build has no file for that asks for a page: the app's own router renders it. */
 export function wantsPage(request: FastifyRequest): boolean {
   const urlPath = request.url.split('?')[0];
   return path.posix.extname(urlPath) === '' || (request.headers.accept ?? '').includes('text/html');

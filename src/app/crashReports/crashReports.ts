@@ -33,7 +33,7 @@ export function startCrashReports(): void {
 /** Phones start reporting before the first frame (startCrashReports); nothing is left to load. */
 export function loadCrashReportsAfterFirstFrame(): void {}
 
-/** An error the app caught itself (a screen that failed to draw, a refused start), with where it happened. */
+/** An error the app caught itself (a screen that failed to render, a refused start), with where it happened. */
 export function reportError(error: unknown, componentStack?: string): void {
   if (!CRASH_REPORTS_DSN) return;
   Sentry.captureException(error, componentStack ? { contexts: { react: { componentStack } } } : undefined);

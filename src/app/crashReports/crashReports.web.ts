@@ -17,7 +17,7 @@ function loadReporter(): Promise<BrowserReporter> {
   return reporter;
 }
 
-/** The browser starts reporting once the app has drawn (loadCrashReportsAfterFirstFrame). */
+/** The browser starts reporting once the app has rendered (loadCrashReportsAfterFirstFrame). */
 export function startCrashReports(): void {}
 
 function whenPageLoaded(run: () => void): void {
@@ -45,7 +45,7 @@ function afterFirstContent(run: () => void): void {
 }
 
 /**
- * Called from the app's first effect, which may run before the browser paints what React has just drawn and
+ * Called from the app's first effect, which may run before the browser paints what React has just rendered and
  * before the page's own files (the icon font) have arrived: the reporter waits for both, so it never competes
  * with the first screen.
  */
@@ -54,7 +54,7 @@ export function loadCrashReportsAfterFirstFrame(): void {
   whenPageLoaded(() => afterFirstContent(() => loadReporter().catch(() => undefined)));
 }
 
-/** An error the app caught itself (a screen that failed to draw, a refused start), with where it happened. */
+/** An error the app caught itself (a screen that failed to render, a refused start), with where it happened. */
 export function reportError(error: unknown, componentStack?: string): void {
   if (!CRASH_REPORTS_DSN) return;
   loadReporter().then(

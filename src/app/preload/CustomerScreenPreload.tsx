@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { useAppSelector } from '../../state/store';
 import { preloadCustomerScreen } from '../routes';
 
-/** Long enough for the signed-in dashboard's own requests and drawing to go first. */
+/** Long enough for the signed-in dashboard's own requests and rendering to go first. */
 export const CUSTOMER_PRELOAD_DELAY_MS = 2_000;
 
 export function CustomerScreenPreload(): null {

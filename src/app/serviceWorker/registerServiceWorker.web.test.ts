@@ -122,7 +122,7 @@ it('asks the waiting build to take over and loads the page again once it has', a
 });
 
 it.each([
-  ['never starts (its code fails before it draws)', true, false, false],
+  ['never starts (its code fails before it renders)', true, false, false],
   ['shows its refusal screen', true, false, true],
   ['shows its error screen', true, true, true],
   ['runs', false, true, false],

@@ -1,6 +1,6 @@
 /**
  * The browser build's service worker (/sw.js, made with the build by scripts/webApp/serviceWorker.mjs) keeps
- * a copy of the whole build, so the app starts and every piece of it opens without a connection once it has
+ * a copy of the whole build, so the app starts and every chunk of it opens without a connection once it has
  * loaded. A new build's worker waits until the app takes it, so a page never runs chunks of two builds:
  * - found while the app runs: a toast says a new version is ready; it is taken at the next start (or when the
  *   staff member reloads the page);
@@ -47,7 +47,7 @@ function activated(worker: ServiceWorker): Promise<void> {
 /**
  * The browser may activate a waiting build's worker while this page is being loaded by the previous one (once
  * the last page of that build is gone): the page then runs the old build under the new worker, whose copy holds
- * none of the old build's pieces. Such a page loads again at once, before anything was done with it.
+ * none of the old build's chunks. Such a page loads again at once, before anything was done with it.
  */
 async function loadAgainIfAnotherBuildIsKept(controller: ServiceWorker): Promise<void> {
   const entry = ownEntryScript();
@@ -82,7 +82,7 @@ export function registerServiceWorker(): void {
   markAppStarted();
   if (__DEV__ || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(SERVICE_WORKER_URL).then(watch, (error: unknown) => {
-    // Without a worker the app still runs; it only needs the network for pieces not fetched yet.
+    // Without a worker the app still runs; it only needs the network for chunks not fetched yet.
     console.log('ERROR ==>', error instanceof Error ? error.message : String(error));
   });
 }

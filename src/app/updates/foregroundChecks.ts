@@ -1,5 +1,5 @@
 /**
- * The two pieces every taker of over-the-air updates on phones shares: asking for an update and downloading
+ * The two parts every taker of over-the-air updates on phones shares: asking for an update and downloading
  * the one found, and noticing the app's return to the foreground.
  */
 import * as Updates from 'expo-updates';

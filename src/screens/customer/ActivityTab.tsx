@@ -20,7 +20,7 @@ export const ActivityTab = memo(function ActivityTab() {
   const store = useAppStore();
   const activity = useAppSelector((state) => state.Customer.activity);
   const deletingId = useAppSelector((state) => state.Customer.deletingPurchaseId);
-  // Sorted again only when a new list arrives, not on every drawing of the tab.
+  // Sorted again only when a new list arrives, not on every rendering of the tab.
   const entries = useMemo(() => newestFirst(activity), [activity]);
   // The screen runs under the navigation bar: the last row scrolls up clear of it.
   const { bottom } = useSafeAreaInsets();
@@ -36,7 +36,7 @@ export const ActivityTab = memo(function ActivityTab() {
           confirm: 'Eliminar',
         },
         () => {
-          // The customer held when the deletion is confirmed; rows need not re-draw when it changes.
+          // The customer held when the deletion is confirmed; rows need not re-render when it changes.
           const customer = store.getState().Customer.customer;
           if (customer) dispatch(deletePoints({ purchaseId: entry.id, customer }));
         },

@@ -14,7 +14,7 @@ export function amountButtonLabel(useConversion: boolean | undefined, currencyNa
 }
 
 /**
- * The amount field and the button joined under it. Only this component reads the amount, so typing re-draws
+ * The amount field and the button joined under it. Only this component reads the amount, so typing re-renders
  * it alone, never the tabs beside it.
  */
 export const AmountPanel = memo(function AmountPanel() {

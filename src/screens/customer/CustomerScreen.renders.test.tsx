@@ -10,7 +10,7 @@ import { ActivityTab } from './ActivityTab';
 import CustomerScreen from './CustomerScreen';
 import { RewardsTab } from './RewardsTab';
 
-/** Counts the drawings of a memoised component by wrapping the function inside its memo. */
+/** Counts the renders of a memoised component by wrapping the function inside its memo. */
 function countRenders(component: unknown): { count: number } {
   const counter = { count: 0 };
   const memo = component as { type: FunctionComponent<object> };
@@ -50,7 +50,7 @@ afterEach(async () => {
   await server.close();
 });
 
-it('typing an amount draws neither tab again', async () => {
+it('typing an amount renders neither tab again', async () => {
   renderRoute('customer', CustomerScreen, {
     preloadedState: { Customer: { ...customerInitialState, customer: { id: 7, name: 'Ana Ruiz' } } },
   });

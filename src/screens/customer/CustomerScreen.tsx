@@ -42,7 +42,7 @@ const TAB_ROUTES: TabRoute[] = [
   { key: 'activity', title: 'Actividad' },
 ];
 
-// The tabs read the store themselves and take no props, so switching tabs never draws their lists again.
+// The tabs read the store themselves and take no props, so switching tabs never renders their lists again.
 function sceneRenderer(shownKey: TabRoute['key']) {
   return function renderScene({ route }: SceneRendererProps & { route: TabRoute }) {
     return (
@@ -154,7 +154,7 @@ export default function CustomerScreen({ navigation }: AppStackScreenProps<'cust
   );
 
   return (
-    // The stack draws no title bar, so the header must keep clear of the status bar and the notch itself.
+    // The stack renders no title bar, so the header must keep clear of the status bar and the notch itself.
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="customer-screen">
       <Header
         title={title}

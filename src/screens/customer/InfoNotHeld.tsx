@@ -6,7 +6,7 @@ import { INFO_LOADING_TEXT, INFO_NOT_READ_TEXT, RETRY_TEXT } from './customerVal
 interface Props {
   /** The last request for it ended without it; otherwise it is being asked for. */
   failed: boolean;
-  /** Asks again; without it (nothing to ask with, or shown elsewhere) no button is drawn. */
+  /** Asks again; without it (nothing to ask with, or shown elsewhere) no button is rendered. */
   onRetry?: () => void;
   testID?: string;
 }

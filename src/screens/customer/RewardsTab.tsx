@@ -26,7 +26,7 @@ const IDLE: RowWait = { locked: false, busy: false };
 const LOCKED: RowWait = { locked: true, busy: false };
 const BUSY: RowWait = { locked: true, busy: true };
 
-/** Rows keep the same wait records, so only the rows whose state changes draw again. */
+/** Rows keep the same wait records, so only the rows whose state changes render again. */
 function waitOf(working: boolean, own: boolean): RowWait {
   if (!working) return IDLE;
   return own ? BUSY : LOCKED;
@@ -65,7 +65,7 @@ export const RewardsTab = memo(function RewardsTab() {
 
   const onConfirm = useCallback(
     (entry: ActivityEntry) => {
-      // Read at the press itself: the press may come before the row draws itself locked.
+      // Read at the press itself: the press may come before the row renders itself locked.
       if (heldWriteOut(store.getState().Customer, 'confirmRewardWorking')) return;
       dispatch(fieldUpdate({ field: 'showModalRequestedReward', value: true }));
       dispatch(fieldUpdate({ field: 'requestedReward', value: entry }));

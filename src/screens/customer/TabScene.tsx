@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * One tab's contents. The tab view keeps both tabs drawn side by side; the tab not shown is taken out of the
+ * One tab's contents. The tab view keeps both tabs rendered side by side; the tab not shown is taken out of the
  * layout, so neither the keyboard nor a screen reader can reach it, and focus can never slide the tab view
  * over to it.
  */

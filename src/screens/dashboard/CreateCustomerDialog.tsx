@@ -33,7 +33,7 @@ export function CreateCustomerDialog({ navigation }: Props) {
 
   const close = () => dispatch(fieldUpdate({ field: 'showCreateUserModal', value: false }));
   const create = () => {
-    // Read at the press itself: the second tap of a double tap comes before the busy indicator is drawn.
+    // Read at the press itself: the second tap of a double tap comes before the busy indicator is rendered.
     const form = store.getState().Dashboard;
     if (form.createWorking) return;
     dispatch(fieldUpdate({ field: 'createWorking', value: true }));
@@ -66,7 +66,7 @@ export function CreateCustomerDialog({ navigation }: Props) {
   );
 }
 
-/** One field, subscribed to its own value only, so a keystroke draws this field alone. */
+/** One field, subscribed to its own value only, so a keystroke renders this field alone. */
 function FormInput({ field, placeholder, entry }: (typeof FIELDS)[number]) {
   const dispatch = useAppDispatch();
   const value = useAppSelector((state) => state.Dashboard[field]);

@@ -16,14 +16,14 @@ import { EMPTY_POINTS_TEXT, OLDER_POINTS_TEXT } from './LastPointsList';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Drawings of the rows' trash buttons, counted to see which rows a change draws again. */
-const trashDrawings: string[] = [];
+/** Renders of the rows' trash buttons, counted to see which rows a change renders again. */
+const trashRenders: string[] = [];
 jest.mock('../kit/IconButton', () => {
   const actual = jest.requireActual('../kit/IconButton');
   return {
     ...actual,
     IconButton: (props: { label: string }) => {
-      if (props.label.startsWith('Eliminar ')) trashDrawings.push(props.label);
+      if (props.label.startsWith('Eliminar ')) trashRenders.push(props.label);
       return actual.IconButton(props);
     },
   };
@@ -112,7 +112,7 @@ describe('latest points list', () => {
     const purchases = Array.from({ length: count }, (_, i) => entry(i + 1));
     test.server.reply(ENDPOINT_PATHS.LAST_POINTS, { json: { s: 'ok', purchases } });
     await showDashboard();
-    // The footer follows the whole list's length, whichever rows are drawn yet.
+    // The footer follows the whole list's length, whichever rows are rendered yet.
     expect(screen.getAllByTestId('points-row').length).toBeGreaterThan(0);
     expect(screen.queryByText(OLDER_POINTS_TEXT) !== null).toBe(shown);
   });
@@ -199,13 +199,13 @@ describe('latest points list', () => {
 });
 
 describe('search', () => {
-  it('typing in the search field draws no row of the list again', async () => {
+  it('typing in the search field renders no row of the list again', async () => {
     await showDashboard();
-    const drawnBefore = trashDrawings.length;
+    const renderedBefore = trashRenders.length;
     fireEvent.changeText(screen.getByLabelText('Buscar cliente'), 'a');
     fireEvent.changeText(screen.getByLabelText('Buscar cliente'), 'an');
     expect(screen.getByLabelText('Buscar cliente')).toHaveDisplayValue('an');
-    expect(trashDrawings.length).toBe(drawnBefore);
+    expect(trashRenders.length).toBe(renderedBefore);
   });
 
   it('shows a busy indicator in place of the search button, ignores presses until the reply', async () => {

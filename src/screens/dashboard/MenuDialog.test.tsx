@@ -43,7 +43,7 @@ describe('menu dialog', () => {
     expect(screen.getByText(/^versión /)).toHaveTextContent('versión 1.0.4');
   });
 
-  it('reads the record again at each drawing: no record, no owner entries', async () => {
+  it('reads the record again at each rendering: no record, no owner entries', async () => {
     storeLocalData({ s: 'ok', token: 'T', storeUserType: 'owner' });
     const { rerender } = await showMenu();
     expect(entries()).toContain('Empleados');

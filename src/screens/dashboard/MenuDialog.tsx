@@ -20,7 +20,7 @@ export function MenuDialog({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const large = useLargeText();
   const visible = useAppSelector((state) => state.Dashboard.showMenuModal);
-  // Read at every draw: the record changes with each sign-in and sign-out.
+  // Read at every render: the record changes with each sign-in and sign-out.
   const isOwner = getCurrentLocalData()?.storeUserType === 'owner';
   const updateId = runningUpdateId();
 

@@ -17,7 +17,7 @@ interface Props {
   deletion: RowDeletion;
 }
 
-/** One entry of the latest points; drawn again only when its own entry is replaced. */
+/** One entry of the latest points; rendered again only when its own entry is replaced. */
 export const PointsRow = memo(function PointsRow({ entry, onOpen, onDelete, deletion }: Props) {
   // Large text leaves a line room for a few letters of a name: it wraps instead, and the row grows.
   const large = useLargeText();

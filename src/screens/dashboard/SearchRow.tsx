@@ -22,7 +22,7 @@ export function SearchRow({ navigation }: Props) {
   const searchWorking = useAppSelector((state) => state.Dashboard.searchWorking);
 
   const search = () => {
-    // Read at the press itself, so a second press before the next draw sends nothing.
+    // Read at the press itself, so a second press before the next render sends nothing.
     const dashboard = store.getState().Dashboard;
     if (dashboard.searchWorking) return;
     dispatch(searchCustomer({ search: dashboard.searchText, navigation }));

@@ -33,8 +33,8 @@ export function EmployeeDialog() {
   }, [dispatch]);
 
   const submit = () => {
-    // Read at the press, so the button does not draw again on every keystroke, and so the second tap of a
-    // double tap, which comes before the busy indicator is drawn, sends nothing.
+    // Read at the press, so the button does not render again on every keystroke, and so the second tap of a
+    // double tap, which comes before the busy indicator is rendered, sends nothing.
     const {
       name,
       lastName,
@@ -76,7 +76,7 @@ export function EmployeeDialog() {
   );
 }
 
-/** One text field bound to its slice field: a keystroke draws this field again, not the whole dialog. */
+/** One text field bound to its slice field: a keystroke renders this field again, not the whole dialog. */
 function EmployeeField({ field, placeholder, entry }: (typeof FIELDS)[number]) {
   const dispatch = useAppDispatch();
   const value = useAppSelector((state) => state.Employees[field]);

@@ -47,7 +47,7 @@ export const EmployeeRow = memo(function EmployeeRow({ employee, onEdit, onDelet
   );
 });
 
-/** A person with a pencil, drawn from the one icon family the app loads. */
+/** A person with a pencil, rendered from the one icon family the app loads. */
 function EditPersonIcon() {
   return (
     <View style={styles.icon}>

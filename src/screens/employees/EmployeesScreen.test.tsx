@@ -81,14 +81,14 @@ describe('employees list', () => {
     pressAlertButton(test.log.effects, 'Eliminar');
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_EMPLOYEE)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_EMPLOYEE)[0].rawBody).toBe('{"employeeId":12}');
-    // The row leaves with the refreshed list (the reply, then the list's drawing of its cells).
+    // The row leaves with the refreshed list (the reply, then the list's rendering of its cells).
     await act(() => test.log.idle());
     await listSettled();
     expect(screen.queryByTestId('employee-row-12')).toBeNull();
   });
 });
 
-/** Writes down what every drawing of the screen saw, to catch a dialog drawn before its fields were set. */
+/** Writes down what every rendering of the screen saw, to catch a dialog rendered before its fields were set. */
 function DialogProbe({ seen }: { seen: { shown: boolean; name: string; email: string }[] }) {
   const shown = useAppSelector((state) => state.Employees.showModalAddEditEmployee);
   const name = useAppSelector((state) => state.Employees.name);
@@ -98,7 +98,7 @@ function DialogProbe({ seen }: { seen: { shown: boolean; name: string; email: st
 }
 
 describe('employee dialog', () => {
-  it('opens from a row already filled, with an empty password, in one drawing', async () => {
+  it('opens from a row already filled, with an empty password, in one rendering', async () => {
     const seen: { shown: boolean; name: string; email: string }[] = [];
     const { store } = renderRoute(
       'employees',

@@ -47,7 +47,7 @@ export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>
     dispatch(fieldUpdate({ field: 'modalAddEditEmployeeType', value: 'new' }));
   }, [dispatch]);
 
-  // The seven updates happen in one press handler, so React draws the dialog once, already filled.
+  // The seven updates happen in one press handler, so React renders the dialog once, already filled.
   const openEdit = useCallback(
     (employee: EmployeeRecord) => {
       dispatch(fieldUpdate({ field: 'modalAddEditEmployeeType', value: 'edit' }));

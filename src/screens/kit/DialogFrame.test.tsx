@@ -1,6 +1,6 @@
 /**
- * Dialogs on phones: each is drawn in a window of its own (a Modal) above the app's root view, so what the root
- * view draws (the toast view) is hidden under it, and the window does not grow or scroll with its content.
+ * Dialogs on phones: each is rendered in a window of its own (a Modal) above the app's root view, so what the root
+ * view renders (the toast view) is hidden under it, and the window does not grow or scroll with its content.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -53,7 +53,7 @@ function dialogWindow() {
 
 describe('toasts while a dialog is open', () => {
   it('a failed "Crear" of the registration dialog shows its toast inside the dialog\'s window', async () => {
-    installNotifier(null); // the platform's toasts, drawn by the toast views
+    installNotifier(null); // the platform's toasts, rendered by the toast views
     // A failure the server reports (an unreadable reply would be checked with the server first).
     test.server.reply(ENDPOINT_PATHS.ADD_CUSTOMER, { status: 500, json: { Error: 'Internal' } });
     const navigation = test.log.navigation as unknown as AppNavigation;
@@ -76,7 +76,7 @@ describe('toasts while a dialog is open', () => {
   });
 
   /** The employee dialog over the root's toast view; the dialog opens and closes through its slice. */
-  function drawEmployeeDialog() {
+  function renderEmployeeDialog() {
     renderWithProviders(
       <>
         <ToastHost />
@@ -89,7 +89,7 @@ describe('toasts while a dialog is open', () => {
     act(() => test.store.dispatch(employees.fieldUpdate({ field: 'showModalAddEditEmployee', value })));
 
   it('a toast still up when its dialog closes is shown on for the rest of its time by the view below', () => {
-    drawEmployeeDialog();
+    renderEmployeeDialog();
     showEmployeeDialog(true);
     // Shown a second ago: three of its four seconds are left.
     act(() => showToastNow('Empleado creado.', Date.now() - 1_000));
@@ -108,7 +108,7 @@ describe('toasts while a dialog is open', () => {
 
   it('a toast shown before the dialog opened is not shown again when it closes', () => {
     const show = jest.spyOn(Toast, 'show');
-    drawEmployeeDialog();
+    renderEmployeeDialog();
     act(() => showToastNow('Se eliminó los puntos.'));
     showEmployeeDialog(true);
     showEmployeeDialog(false);
@@ -119,7 +119,7 @@ describe('toasts while a dialog is open', () => {
 
 interface DialogCase {
   name: string;
-  draw: (navigation: AppNavigation) => ReactElement;
+  render: (navigation: AppNavigation) => ReactElement;
   open: (store: AppStore) => void;
   /** The last button of the panel, which must be reachable. */
   lastButton: string;
@@ -128,25 +128,25 @@ interface DialogCase {
 const DIALOGS: DialogCase[] = [
   {
     name: 'registration',
-    draw: (navigation) => <CreateCustomerDialog navigation={navigation} />,
+    render: (navigation) => <CreateCustomerDialog navigation={navigation} />,
     open: (store) => store.dispatch(dashboard.fieldUpdate({ field: 'showCreateUserModal', value: true })),
     lastButton: 'Crear',
   },
   {
     name: 'menu',
-    draw: (navigation) => <MenuDialog navigation={navigation} />,
+    render: (navigation) => <MenuDialog navigation={navigation} />,
     open: (store) => store.dispatch(dashboard.fieldUpdate({ field: 'showMenuModal', value: true })),
     lastButton: 'Salir',
   },
   {
     name: 'password recovery',
-    draw: () => <PasswordRecoveryDialog />,
+    render: () => <PasswordRecoveryDialog />,
     open: (store) => store.dispatch(login.fieldUpdate({ field: 'showModalPasswordRecovery', value: true })),
     lastButton: 'Enviar',
   },
   {
     name: 'employee',
-    draw: () => <EmployeeDialog />,
+    render: () => <EmployeeDialog />,
     open: (store) => {
       store.dispatch(employees.fieldUpdate({ field: 'modalAddEditEmployeeType', value: 'new' }));
       store.dispatch(employees.fieldUpdate({ field: 'showModalAddEditEmployee', value: true }));
@@ -155,7 +155,7 @@ const DIALOGS: DialogCase[] = [
   },
   {
     name: 'reward',
-    draw: () => <RewardDialog />,
+    render: () => <RewardDialog />,
     open: (store) => {
       store.dispatch(rewards.fieldUpdate({ field: 'ModalAddEditRewardType', value: 'new' }));
       store.dispatch(rewards.fieldUpdate({ field: 'showModalAddEditReward', value: true }));
@@ -164,7 +164,7 @@ const DIALOGS: DialogCase[] = [
   },
   {
     name: 'points confirmation',
-    draw: () => (
+    render: () => (
       <PointsConfirmDialog
         visible
         onClose={() => {}}
@@ -187,7 +187,7 @@ const DIALOGS: DialogCase[] = [
   },
   {
     name: 'give-reward',
-    draw: () => <GiveRewardDialog />,
+    render: () => <GiveRewardDialog />,
     open: (store) => {
       store.dispatch(
         customer.fieldUpdate({ field: 'selectedReward', value: { id: 3, name: 'Capuchino', points: 15 } }),
@@ -198,13 +198,13 @@ const DIALOGS: DialogCase[] = [
   },
   {
     name: 'requested-reward',
-    draw: () => <RequestedRewardDialog />,
+    render: () => <RequestedRewardDialog />,
     open: (store) => store.dispatch(customer.fieldUpdate({ field: 'showModalRequestedReward', value: true })),
     lastButton: 'Confirmar',
   },
   {
     name: 'contact card',
-    draw: () => <CustomerContactCard />,
+    render: () => <CustomerContactCard />,
     open: (store) => {
       store.dispatch(
         customer.fieldUpdate({
@@ -218,9 +218,9 @@ const DIALOGS: DialogCase[] = [
   },
 ];
 
-describe.each(DIALOGS)('the $name dialog', ({ draw, open, lastButton }) => {
+describe.each(DIALOGS)('the $name dialog', ({ render: dialog, open, lastButton }) => {
   it('keeps its panel within most of the window, scrolls its content and leaves the keyboard its room', () => {
-    renderWithProviders(draw(test.log.navigation as unknown as AppNavigation), { store: test.store });
+    renderWithProviders(dialog(test.log.navigation as unknown as AppNavigation), { store: test.store });
     act(() => open(test.store));
     const window = screen.UNSAFE_getByType(Modal);
 

@@ -1,5 +1,5 @@
 /**
- * The FontAwesome icons the app draws, by name, in the app's own cut of the family's font (the glyphs listed
+ * The FontAwesome icons the app renders, by name, in the app's own cut of the family's font (the glyphs listed
  * in iconGlyphs.ts) instead of the library's whole 166 KB font. Import icons from here, never from
  * '@expo/vector-icons/FontAwesome'.
  */

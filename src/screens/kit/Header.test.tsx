@@ -28,7 +28,7 @@ describe('the shown title', () => {
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** Draws the header; its icon font reports itself loaded a moment later. */
+/** Renders the header; its icon font reports itself loaded a moment later. */
 async function renderHeader(ui: ReactElement) {
   const rendered = renderWithProviders(ui);
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -36,7 +36,7 @@ async function renderHeader(ui: ReactElement) {
 }
 
 describe('Header', () => {
-  it('draws the cut title', async () => {
+  it('renders the cut title', async () => {
     await renderHeader(<Header title={'Minimarket Los Tres Hermanos X'} goBack={false} />);
     expect(screen.getByRole('header')).toHaveTextContent('Minimarket Los Tres Herm..');
   });
@@ -96,7 +96,7 @@ describe('Header', () => {
     expect(unnamed).toBeTruthy();
   });
 
-  it('without a right icon it draws a 34-wide spacer and never calls rigthFunction', async () => {
+  it('without a right icon it renders a 34-wide spacer and never calls rigthFunction', async () => {
     const rigthFunction = jest.fn();
     await renderHeader(<Header title="" goBack rigthFunction={rigthFunction} />);
     expect(screen.getByTestId('header-spacer')).toHaveStyle({ width: 34 });

@@ -1,5 +1,5 @@
 /**
- * The Material icons the app draws, by name, in the app's own cut of the family's font (the glyphs listed in
+ * The Material icons the app renders, by name, in the app's own cut of the family's font (the glyphs listed in
  * iconGlyphs.ts). The library's MaterialIcons module carries the code of every glyph the font has (more than
  * 2,000 names, about 18 KB of the browser build's first load once compressed) and its whole 357 KB font; this
  * set carries only the names the screens use, so a name missing here is a type error where it is used.

@@ -14,7 +14,7 @@ export const NUMBER_DONE_TEXT = 'Listo';
  */
 export function NumberInput({ onDone, ...props }: NumberInputProps) {
   const barId = useId();
-  // The bar keeps one press handler that calls the latest action, so typing does not draw it again.
+  // The bar keeps one press handler that calls the latest action, so typing does not render it again.
   const done = useLatestCallback(() => {
     Keyboard.dismiss();
     onDone?.();

@@ -24,7 +24,7 @@ const BUBBLE = 'M 385 772 A 300 300 0 1 0 230 603 L 196 828 Z';
 const HANDSET_GRIP = 'M 424 430 C 404 520 470 600 590 632';
 
 /**
- * react-native-svg's browser typings give `Defs` no children, though its browser element draws them as the
+ * react-native-svg's browser typings give `Defs` no children, though its browser element renders them as the
  * phones' does: the gradient's definition is typed as what it is on every platform.
  */
 const Definitions: ComponentType<PropsWithChildren<ComponentProps<typeof Defs>>> = Defs;

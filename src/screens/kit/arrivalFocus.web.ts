@@ -28,7 +28,7 @@ export function useArrivalFocus(title: { current: unknown }): void {
         if (target && !target.hasAttribute(TITLE_MARK)) lastFocused = target;
       };
       document.addEventListener('focusin', onFocusIn);
-      // After the screen has been laid out: a screen that has just been drawn has no size yet.
+      // After the screen has been laid out: a screen that has just been rendered has no size yet.
       const timer = setTimeout(() => {
         const back = left.current;
         left.current = null;

@@ -31,7 +31,7 @@ describe.each(Object.entries(ICON_FONTS))('the cut %s font', (_family, font) => 
   const full = readFont(require.resolve(font.source));
 
   it.each(Object.entries(font.glyphs as Record<string, number>))(
-    '"%s" is drawn with the full font\'s outline (else run `npm run icons:subset`)',
+    '"%s" is rendered with the full font\'s outline (else run `npm run icons:subset`)',
     (_name, code) => {
       const char = String.fromCodePoint(code);
       expect(cut.charToGlyphIndex(char)).toBeGreaterThan(0);
@@ -39,7 +39,7 @@ describe.each(Object.entries(ICON_FONTS))('the cut %s font', (_family, font) => 
     },
   );
 
-  it('holds no glyph the app does not draw', () => {
+  it('holds no glyph the app does not render', () => {
     // The empty glyph every font starts with, then the listed ones.
     expect(cut.numGlyphs).toBeLessThanOrEqual(Object.keys(font.glyphs).length + 1);
   });
@@ -52,6 +52,6 @@ it.each(GLYPHS)('%s "%s" has the code point of the full set', (family, name, cod
 it.each([
   ['Material', MaterialIcons, ICON_FONTS.material.family],
   ['FontAwesome', FontAwesomeIcons, ICON_FONTS.fontAwesome.family],
-])("the %s set draws under the cut font's own family, never the full font's", (_name, set, family) => {
+])("the %s set renders under the cut font's own family, never the full font's", (_name, set, family) => {
   expect(set.getFontFamily()).toBe(family);
 });

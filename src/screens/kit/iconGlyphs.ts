@@ -1,5 +1,5 @@
 /**
- * Every icon glyph the app draws, by family and name, with its code point in the family's font. This is the
+ * Every icon glyph the app renders, by family and name, with its code point in the family's font. This is the
  * one list behind the icon sets (src/screens/kit/MaterialIcons, FontAwesomeIcons) and behind the fonts cut
  * to these glyphs (scripts/subsetIconFonts.ts writes them to src/assets/fonts/, from where every platform's
  * bundle takes them). Adding a name here means
@@ -32,7 +32,7 @@ export const FONT_AWESOME_GLYPHS = {
 
 /**
  * Each cut font: the library's full font it is cut from, the file it is written to (from the repository's root),
- * the family name the app draws it under (its own, so the library's full font can never stand in for it) and
+ * the family name the app renders it under (its own, so the library's full font can never stand in for it) and
  * its glyphs.
  */
 export const ICON_FONTS = {

@@ -38,13 +38,13 @@ afterEach(async () => {
 
 const navigation = () => test.log.navigation as unknown as AppNavigation;
 
-function drawLogin() {
+function renderLogin() {
   const route = { key: 'login-1', name: 'login' } as AppStackScreenProps<'login'>['route'];
   const nav = navigation() as unknown as AppStackScreenProps<'login'>['navigation'];
   return renderWithProviders(<LoginScreen navigation={nav} route={route} />, { store: test.store });
 }
 
-function draw(ui: ReactElement, open: (store: AppStore) => void = () => {}) {
+function renderOpened(ui: ReactElement, open: (store: AppStore) => void = () => {}) {
   renderWithProviders(ui, { store: test.store });
   act(() => open(test.store));
 }
@@ -58,7 +58,7 @@ const FIELDS: FieldCase[] = [
   [
     'login',
     'email',
-    drawLogin,
+    renderLogin,
     {
       keyboardType: 'email-address',
       autoCapitalize: 'none',
@@ -70,7 +70,7 @@ const FIELDS: FieldCase[] = [
   [
     'login',
     'contraseña',
-    drawLogin,
+    renderLogin,
     {
       secureTextEntry: true,
       autoCapitalize: 'none',
@@ -91,7 +91,7 @@ const FIELDS: FieldCase[] = [
     'registration',
     placeholder,
     () =>
-      draw(<CreateCustomerDialog navigation={navigation()} />, (store) =>
+      renderOpened(<CreateCustomerDialog navigation={navigation()} />, (store) =>
         store.dispatch(dashboard.fieldUpdate({ field: 'showCreateUserModal', value: true })),
       ),
     props,
@@ -107,7 +107,7 @@ const FIELDS: FieldCase[] = [
     'employee',
     placeholder,
     () =>
-      draw(<EmployeeDialog />, (store) =>
+      renderOpened(<EmployeeDialog />, (store) =>
         store.dispatch(employees.fieldUpdate({ field: 'showModalAddEditEmployee', value: true })),
       ),
     props,
@@ -116,7 +116,7 @@ const FIELDS: FieldCase[] = [
     'password recovery',
     'Email',
     () =>
-      draw(<PasswordRecoveryDialog />, (store) =>
+      renderOpened(<PasswordRecoveryDialog />, (store) =>
         store.dispatch(login.fieldUpdate({ field: 'showModalPasswordRecovery', value: true })),
       ),
     { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, textContentType: 'emailAddress' },
@@ -125,13 +125,18 @@ const FIELDS: FieldCase[] = [
     'reward',
     'puntos',
     () =>
-      draw(<RewardDialog />, (store) => {
+      renderOpened(<RewardDialog />, (store) => {
         store.dispatch(rewards.fieldUpdate({ field: 'ModalAddEditRewardType', value: 'new' }));
         store.dispatch(rewards.fieldUpdate({ field: 'showModalAddEditReward', value: true }));
       }),
     { keyboardType: 'numeric', autoCorrect: false, ...NOT_FILLED },
   ],
-  ['amount', 'Cantidad', () => draw(<AmountPanel />), { keyboardType: 'numeric', autoCorrect: false, ...NOT_FILLED }],
+  [
+    'amount',
+    'Cantidad',
+    () => renderOpened(<AmountPanel />),
+    { keyboardType: 'numeric', autoCorrect: false, ...NOT_FILLED },
+  ],
 ];
 
 describe.each(FIELDS)('the %s field "%s"', (_screen, placeholder, show, expected) => {
@@ -142,7 +147,7 @@ describe.each(FIELDS)('the %s field "%s"', (_screen, placeholder, show, expected
 });
 
 it('the search field never capitalises or corrects a name or code, and offers nothing to fill in', () => {
-  draw(<SearchRow navigation={navigation()} />);
+  renderOpened(<SearchRow navigation={navigation()} />);
   expect(screen.getByLabelText('Buscar cliente').props).toMatchObject({
     autoCapitalize: 'none',
     autoCorrect: false,
@@ -154,7 +159,7 @@ describe('the return key does what the button next to the field does', () => {
   it('the password\'s "go" key signs in, once however often it is pressed', async () => {
     const held = gate();
     test.server.reply(ENDPOINT_PATHS.REST_LOGIN, { json: { s: 'error', m: 'No' }, holdUntil: held.promise });
-    drawLogin();
+    renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('email'), 'ana@tienda.test');
     fireEvent.changeText(screen.getByPlaceholderText('contraseña'), 'clave');
     const password = screen.getByPlaceholderText('contraseña');
@@ -173,7 +178,7 @@ describe('the return key does what the button next to the field does', () => {
 
   it('the recovery field\'s "send" key sends the typed address', async () => {
     test.server.reply(ENDPOINT_PATHS.PASS_RECOVERY, { json: { s: 'error', m: 'No existe' } });
-    draw(<PasswordRecoveryDialog />, (store) =>
+    renderOpened(<PasswordRecoveryDialog />, (store) =>
       store.dispatch(login.fieldUpdate({ field: 'showModalPasswordRecovery', value: true })),
     );
     const field = screen.getByPlaceholderText('Email');
@@ -186,7 +191,7 @@ describe('the return key does what the button next to the field does', () => {
   it('the search field\'s "search" key searches, once while a search is out', async () => {
     const held = gate();
     test.server.reply(ENDPOINT_PATHS.CUSTOMER_SEARCH, { json: { s: 'ok', customers: [] }, holdUntil: held.promise });
-    draw(<SearchRow navigation={navigation()} />);
+    renderOpened(<SearchRow navigation={navigation()} />);
     const field = screen.getByLabelText('Buscar cliente');
     expect(field.props.returnKeyType).toBe('search');
     fireEvent.changeText(field, 'Quispe');
@@ -215,14 +220,14 @@ describe('the number pad of the amount field', () => {
   }
 
   it(`opens the points confirmation when an amount is typed (${Platform.OS})`, () => {
-    draw(<AmountPanel />);
+    renderOpened(<AmountPanel />);
     fireEvent.changeText(screen.getByPlaceholderText('Cantidad'), '25');
     finish();
     expect(test.store.getState().Customer.showModalConfirm).toBe(true);
   });
 
   it('asks for an amount when none is typed, as the button does', () => {
-    draw(<AmountPanel />);
+    renderOpened(<AmountPanel />);
     finish();
     expect(test.store.getState().Customer.showModalConfirm).toBe(false);
     expect(test.log.labels()).toContain('alert Tiene que indicar una cantidad');
@@ -230,7 +235,7 @@ describe('the number pad of the amount field', () => {
 });
 
 it('the login form scrolls above the keyboard, so its lower field and "INGRESAR" can be reached', () => {
-  drawLogin();
+  renderLogin();
   const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
   expect(avoiding.props.behavior).toBe('padding');
   const form = within(avoiding).UNSAFE_getByType(ScrollView);

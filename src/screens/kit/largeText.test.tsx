@@ -1,6 +1,6 @@
 /**
  * Large text on phones: the phone's font scale (Android's font size, iOS's Larger Text) decides how rows and
- * button pairs stand. The browser flows look at the result drawn at 200 % (e2e/largeText.spec.ts).
+ * button pairs stand. The browser flows look at the result rendered at 200 % (e2e/largeText.spec.ts).
  */
 import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -30,7 +30,7 @@ const ENTRY: PointsEntry = {
   canDelete: true,
 };
 
-async function drawAll() {
+async function renderAll() {
   renderWithProviders(
     <>
       <DialogButtonRow cancelTitle="Cancelar" onCancel={jest.fn()} actionTitle="Confirmar" onAction={jest.fn()} />
@@ -59,5 +59,5 @@ it.each([
   [2, { buttonsAcross: false, rewardWraps: true, nameLines: undefined }],
 ])('at font scale %d the buttons, a reward row and a customer name stand as %j', async (fontScale, expected) => {
   atFontScale(fontScale);
-  expect(await drawAll()).toEqual(expected);
+  expect(await renderAll()).toEqual(expected);
 });

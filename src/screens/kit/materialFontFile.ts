@@ -1,7 +1,7 @@
 /**
- * The cut Material font, bundled with the app. Phones load it when the first icon is drawn; in the browser the
+ * The cut Material font, bundled with the app. Phones load it when the first icon is rendered; in the browser the
  * page preloads the same file by its hashed address and declares it where expo-font looks for loaded fonts
- * (public/index.html), so icons are drawn with the first frame. Were the declaration missing, expo-font would
+ * (public/index.html), so icons are rendered with the first frame. Were the declaration missing, expo-font would
  * load it from here.
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -50,7 +50,7 @@ interface Confirmation {
 
 /**
  * Asks before deleting; `idle` is read at the press and again at the confirmation (the state of that moment,
- * not of the last drawing), so a second press or a second open confirmation sends nothing.
+ * not of the last rendering), so a second press or a second open confirmation sends nothing.
  */
 export function confirmOneDeletion(idle: () => boolean, { title, message, confirm }: Confirmation, remove: () => void) {
   if (!idle()) return;

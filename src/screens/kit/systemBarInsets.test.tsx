@@ -50,33 +50,33 @@ const contentStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(t
 
 interface FootCase {
   name: string;
-  draw: (insets: typeof BARS) => void;
+  render: (insets: typeof BARS) => void;
   /** The room kept below what stands lowest, and at its sides where it reaches them. */
   room: () => { bottom: number; left?: number };
 }
 
-const draw = (ui: ReactElement, preloadedState: Partial<RootState>) => (insets: typeof BARS) =>
+const renderWith = (ui: ReactElement, preloadedState: Partial<RootState>) => (insets: typeof BARS) =>
   renderWithProviders(ui, { preloadedState, insets });
 
 const CASES: FootCase[] = [
   {
     name: "the customer's rewards list",
-    draw: draw(<RewardsTab />, customer),
+    render: renderWith(<RewardsTab />, customer),
     room: () => ({ bottom: contentStyle('rewards-tab').paddingBottom }),
   },
   {
     name: "the customer's activity list",
-    draw: draw(<ActivityTab />, customer),
+    render: renderWith(<ActivityTab />, customer),
     room: () => ({ bottom: contentStyle('activity-tab').paddingBottom }),
   },
   {
     name: "the dashboard's latest points",
-    draw: draw(<LastPointsList navigation={navigation} />, dashboard),
+    render: renderWith(<LastPointsList navigation={navigation} />, dashboard),
     room: () => ({ bottom: contentStyle('last-points-list').paddingBottom }),
   },
   {
     name: "the reader's message",
-    draw: (insets) => renderRoute('scanner', ScannerScreen, { insets }),
+    render: (insets) => renderRoute('scanner', ScannerScreen, { insets }),
     room: () => {
       const message = style('scanner-message');
       return { bottom: message.marginBottom, left: message.marginLeft };
@@ -84,7 +84,7 @@ const CASES: FootCase[] = [
   },
   {
     name: 'a toast',
-    draw: (insets) => {
+    render: (insets) => {
       renderWithProviders(<ToastLayer />, { insets });
       act(() => Toast.show({ type: 'info', text1: 'Puntos asignados' }));
     },
@@ -99,7 +99,7 @@ const CASES: FootCase[] = [
   },
   {
     name: "a dialog's panel",
-    draw: draw(
+    render: renderWith(
       <DialogFrame visible title="Eliminar">
         <Text>¿Eliminar?</Text>
       </DialogFrame>,
@@ -112,19 +112,19 @@ const CASES: FootCase[] = [
   },
 ];
 
-describe.each(CASES)('$name', ({ draw: drawCase, room }) => {
+describe.each(CASES)('$name', ({ render: renderCase, room }) => {
   // Gone before a toast's slide moves on.
   afterEach(cleanup);
 
-  // Icons report their font loaded a moment after the first drawing.
+  // Icons report their font loaded a moment after the first rendering.
   it('stands above the navigation bar', async () => {
-    drawCase(BARS);
+    renderCase(BARS);
     await listSettled();
     expect(room().bottom).toBeGreaterThanOrEqual(BARS.bottom);
   });
 
   it('clears the home indicator and the notch of a turned phone', async () => {
-    drawCase(TURNED);
+    renderCase(TURNED);
     await listSettled();
     const turned = room();
     expect(turned.bottom).toBeGreaterThanOrEqual(TURNED.bottom);

@@ -20,7 +20,7 @@ export const colors = {
   link: '#1E6FD9',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   black: 'black',
-  /** Text and marks drawn over or beside the camera view. */
+  /** Text and marks rendered over or beside the camera view. */
   onCamera: 'white',
 } as const;
 

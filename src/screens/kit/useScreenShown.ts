@@ -1,5 +1,5 @@
 /**
- * Whether the screen this is drawn in is the one shown. A piece drawn outside any screen (a test's, say)
+ * Whether the screen this is rendered in is the one shown. A component rendered outside any screen (a test's, say)
  * counts as shown.
  */
 import { NavigationContext } from '@react-navigation/native';

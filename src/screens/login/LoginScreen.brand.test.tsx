@@ -31,7 +31,7 @@ it('without the registration brand flag the recovery link follows the sign-in bu
   ]);
 });
 
-it('draws the sign-in button in the action colour, and the fields in white with the login box border', () => {
+it('renders the sign-in button in the action colour, and the fields in white with the login box border', () => {
   showLogin();
   expect(screen.getByRole('button', { name: 'INGRESAR' })).toHaveStyle({ backgroundColor: '#123456' });
   for (const placeholder of ['email', 'contraseña']) {

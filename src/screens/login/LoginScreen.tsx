@@ -29,7 +29,7 @@ export default function LoginScreen({ navigation }: AppStackScreenProps<'login'>
   const passwordField = useRef<TextInput>(null);
 
   const signIn = () => {
-    // Read at the press itself: a second press that comes before the next draw must send nothing either.
+    // Read at the press itself: a second press that comes before the next render must send nothing either.
     const login = store.getState().Login;
     if (login.loginProcessing) return;
     dispatch(

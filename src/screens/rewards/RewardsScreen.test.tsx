@@ -80,7 +80,7 @@ describe('rewards list', () => {
     pressAlertButton(test.log.effects, 'Eliminar');
     await waitFor(() => expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_REWARD)).toHaveLength(1));
     expect(test.server.requestsTo(ENDPOINT_PATHS.DELETE_REWARD)[0].rawBody).toBe('{"rewardId":7}');
-    // The row leaves with the refreshed list (the reply, then the list's drawing of its cells).
+    // The row leaves with the refreshed list (the reply, then the list's rendering of its cells).
     await act(() => test.log.idle());
     await listSettled();
     expect(screen.queryByTestId('reward-row-7')).toBeNull();

@@ -47,7 +47,7 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
     dispatch(fieldUpdate({ field: 'ModalAddEditRewardType', value: 'new' }));
   }, [dispatch]);
 
-  // One press handler, so React draws the dialog once, already in edit mode with this reward.
+  // One press handler, so React renders the dialog once, already in edit mode with this reward.
   const openEdit = useCallback(
     (reward: CatalogueReward) => {
       dispatch(fieldUpdate({ field: 'ModalAddEditRewardInfo', value: reward }));

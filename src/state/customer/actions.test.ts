@@ -9,7 +9,7 @@ import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { waitUntil } from '../../test/recorders';
 import { gate, type ScriptedReply } from '../../test/scriptedServer';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import {
   addPoints,
   confirmReward,
@@ -310,7 +310,7 @@ describe('a write still out when another customer is opened', () => {
 
 describe('giveReward, confirmReward and deletePoints refresh the information first, whatever s says', () => {
   interface Case {
-    operation: () => DeferredAction<Promise<void>>;
+    operation: () => AppThunk<Promise<void>>;
     path: string;
     body: string;
     /** The in-flight mark set while the request is out, as the log shows it set and taken down. */

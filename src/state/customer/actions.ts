@@ -1,4 +1,4 @@
-/** Action creators of the customer slice; each returns a deferred action and never reads the store's state. */
+/** Action creators of the customer slice; each returns a thunk and never reads the store's state. */
 import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { keepReplies } from '../../services/keptDashboard';
@@ -14,7 +14,7 @@ import {
 } from '../../services/writes/landedChecks';
 import { noteActivity, noteLatestPoints } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import {
   CLEAR_CUSTOMER,
@@ -30,32 +30,32 @@ import {
 } from './actionKinds';
 import type { CustomerState, CustomerWrite } from './state';
 
-export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): DeferredAction {
+export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): AppThunk {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
   };
 }
 
-export function setCustomer({ customer }: { customer: CustomerRecord }): DeferredAction {
+export function setCustomer({ customer }: { customer: CustomerRecord }): AppThunk {
   return (dispatch) => {
     dispatch({ type: SET_CUSTOMER, payload: customer });
   };
 }
 
-export function clearCustomer(): DeferredAction {
+export function clearCustomer(): AppThunk {
   return (dispatch) => {
     dispatch({ type: CLEAR_CUSTOMER });
   };
 }
 
 /** The amount field's text for one customer (the one held when it was typed). */
-export function setAmount(payload: AmountPayload): DeferredAction {
+export function setAmount(payload: AmountPayload): AppThunk {
   return (dispatch) => {
     dispatch({ type: SET_AMOUNT, payload });
   };
 }
 
-export function getCustomerInfo({ customerId }: { customerId: ServerId }): DeferredAction<Promise<void>> {
+export function getCustomerInfo({ customerId }: { customerId: ServerId }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: CUSTOMER_INFO_ASKED, payload: { customerId } });
     const reply = await requestOrReport({ customerId }, ENDPOINT.CUSTOMER_INFO);
@@ -71,7 +71,7 @@ export function getCustomerInfo({ customerId }: { customerId: ServerId }): Defer
   };
 }
 
-export function getRewards(): DeferredAction<Promise<void>> {
+export function getRewards(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.STORE_REWARDS);
     const rewards = listOr(reply?.rewardstuffs, null);
@@ -82,7 +82,7 @@ export function getRewards(): DeferredAction<Promise<void>> {
 }
 
 /** The customer slice's own refresh of the dashboard's latest points entries. */
-export function getLastGivenPoints(): DeferredAction<Promise<void>> {
+export function getLastGivenPoints(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
@@ -101,7 +101,7 @@ function whileFlagged<R>(
   write: CustomerWrite,
   customerId: ServerId | undefined,
   send: () => Promise<R>,
-): DeferredAction<Promise<R>> {
+): AppThunk<Promise<R>> {
   return async (dispatch) => {
     dispatch({ type: WRITE_SENT, payload: { write, customerId } });
     const reply = await send();
@@ -114,7 +114,7 @@ function whileFlagged<R>(
  * Redemption, confirmation and deletion change the balance or the activity whatever the server answered, so
  * the information is asked for first; then success is reported, or the refusal shown as the alert's title.
  */
-function refreshThenReport(customer: CustomerRecord, reply: ReplyEnvelope, onSuccess: () => void): DeferredAction {
+function refreshThenReport(customer: CustomerRecord, reply: ReplyEnvelope, onSuccess: () => void): AppThunk {
   return (dispatch) => {
     // A record without `id` has no information to ask for (the screen asks for none either).
     if (customer.id !== undefined && customer.id !== null) dispatch(getCustomerInfo({ customerId: customer.id }));
@@ -133,7 +133,7 @@ export interface AddPointsArgs {
   customer: CustomerRecord;
 }
 
-export function addPoints({ amount, customerId, description, customer }: AddPointsArgs): DeferredAction<Promise<void>> {
+export function addPoints({ amount, customerId, description, customer }: AddPointsArgs): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
       whileFlagged('addPointsWorking', customerId, () =>
@@ -160,7 +160,7 @@ export function giveReward({
 }: {
   rewardstuffId: ServerId;
   customer: CustomerRecord;
-}): DeferredAction<Promise<void>> {
+}): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
       whileFlagged('giveRewardWorking', customer.id, () =>
@@ -190,7 +190,7 @@ export function confirmReward({
 }: {
   customer: CustomerRecord;
   redeemedId: ServerId;
-}): DeferredAction<Promise<void>> {
+}): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
       whileFlagged('confirmRewardWorking', customer.id, () =>
@@ -212,7 +212,7 @@ export function deletePoints({
 }: {
   purchaseId: ServerId;
   customer: CustomerRecord;
-}): DeferredAction<Promise<void>> {
+}): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
     const reply = await writeOrReport(

@@ -7,7 +7,7 @@ import { waitUntil, type Recording } from '../../test/recorders';
 import { gate, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { customerInitialState } from '../customer/state';
-import type { AppStore, DeferredAction, RootState } from '../store';
+import type { AppStore, AppThunk, RootState } from '../store';
 import {
   createCustomer,
   deletePoints,
@@ -159,7 +159,7 @@ describe('getStoreInfo and getLastGivenPoints', () => {
 });
 
 describe('searchCustomer', () => {
-  const search = (text: string | null): DeferredAction<Promise<void>> =>
+  const search = (text: string | null): AppThunk<Promise<void>> =>
     searchCustomer({ search: text, navigation: log.navigation });
 
   it('with exactly one match dismisses the keyboard first, then opens the customer without the results dialog', async () => {
@@ -440,7 +440,7 @@ describe('a failed request', () => {
   type Busy = keyof DashboardState | `${keyof DashboardState}=${string}` | null;
   /** For a write whose reply was not read: the read that shows it did not land, and its reply. */
   type Check = [path: string, reply: ScriptedReply] | null;
-  it.each<[string, () => DeferredAction<Promise<void>>, string, Busy, ScriptedReply, string, Check]>([
+  it.each<[string, () => AppThunk<Promise<void>>, string, Busy, ScriptedReply, string, Check]>([
     [
       'searchCustomer',
       () => searchCustomer({ search: 'ana', navigation: navigation() }),

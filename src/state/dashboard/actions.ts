@@ -1,4 +1,4 @@
-/** Action creators of the dashboard slice; each returns a deferred action and never reads the store's state. */
+/** Action creators of the dashboard slice; each returns a thunk and never reads the store's state. */
 import type { CustomerRecord, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { forgetKeptReplies, keepReplies, keptRepliesFor, takeKeptDashboard } from '../../services/keptDashboard';
@@ -14,22 +14,22 @@ import { writeOrReport } from '../../services/writes/writeOrReport';
 import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { isShown, resetTo, type AppNavigation } from '../navigation';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import { FIELD_UPDATE, SHOW_KEPT_REPLIES, SIGNED_OUT, UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
 import type { DashboardState } from './state';
 
-export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): DeferredAction {
+export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): AppThunk {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
   };
 }
 
 /**
- * The start-up check: with a stored login record the dashboard is shown signed in, drawn from the replies kept
- * for this staff member at the last start (when the first render has not drawn them already), and its two
+ * The start-up check: with a stored login record the dashboard is shown signed in, rendered from the replies kept
+ * for this staff member at the last start (when the first render has not shown them already), and its two
  * lists are fetched; without one the stack is reset to the login screen.
  */
-export function initApp({ navigation }: { navigation: AppNavigation }): DeferredAction<Promise<void>> {
+export function initApp({ navigation }: { navigation: AppNavigation }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const [record, kept] = await Promise.all([getLocalData(), takeKeptDashboard()]);
     if (!record) {
@@ -56,7 +56,7 @@ export function searchCustomer({
 }: {
   search: string | null;
   navigation: AppNavigation;
-}): DeferredAction<Promise<void>> {
+}): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dismissKeyboard();
     const reply = await requestOrReport({ search }, ENDPOINT.CUSTOMER_SEARCH);
@@ -81,7 +81,7 @@ export function searchCustomer({
 }
 
 /** Whatever `s` says, the reply's `store` replaces the store information (nothing when it has none). */
-export function getStoreInfo(): DeferredAction<Promise<void>> {
+export function getStoreInfo(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.STORE_INFO);
     if (!reply) return;
@@ -92,7 +92,7 @@ export function getStoreInfo(): DeferredAction<Promise<void>> {
 }
 
 /** Whatever `s` says, the reply's `purchases` replace the latest points entries (nothing when it has none). */
-export function getLastGivenPoints(): DeferredAction<Promise<void>> {
+export function getLastGivenPoints(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
@@ -103,7 +103,7 @@ export function getLastGivenPoints(): DeferredAction<Promise<void>> {
   };
 }
 
-export function deletePoints({ purchaseId }: { purchaseId: ServerId }): DeferredAction<Promise<void>> {
+export function deletePoints({ purchaseId }: { purchaseId: ServerId }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
     const reply = await writeOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS, deleteLatestPointsCheck(purchaseId));
@@ -127,7 +127,7 @@ export function showCustomer({
 }: {
   customer: CustomerRecord;
   navigation: AppNavigation;
-}): DeferredAction {
+}): AppThunk {
   return (dispatch) => {
     dispatch(clearCustomer());
     dispatch(setCustomer({ customer }));
@@ -152,7 +152,7 @@ export function createCustomer({
   lastName,
   phone,
   navigation,
-}: CreateCustomerArgs): DeferredAction<Promise<void>> {
+}: CreateCustomerArgs): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const sent = { email, firstName, governDocId, lastName, phone };
     const reply = await writeOrReport(sent, ENDPOINT.ADD_CUSTOMER, addCustomerCheck(sent));
@@ -188,7 +188,7 @@ export function createCustomer({
  * dashboard shows of this account (the next sign-in may be another staff member's, of another store); the
  * start-up check that follows finds no record and shows the login screen.
  */
-export function logout({ navigation }: { navigation: AppNavigation }): DeferredAction<Promise<void>> {
+export function logout({ navigation }: { navigation: AppNavigation }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     await Promise.all([cleanLocalData(), forgetKeptReplies(), forgetPictures()]);
     dispatch({ type: SIGNED_OUT });

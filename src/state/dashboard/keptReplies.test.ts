@@ -59,7 +59,7 @@ async function startWithHeldReplies() {
   return { held, check };
 }
 
-it('draws the replies kept for this sign-in before its requests, then the fresh ones, which are kept in turn', async () => {
+it('renders the replies kept for this sign-in before its requests, then the fresh ones, which are kept in turn', async () => {
   signIn('tok-eva');
   keep({});
   const { held, check } = await startWithHeldReplies();
@@ -91,7 +91,7 @@ it('draws the replies kept for this sign-in before its requests, then the fresh 
 it.each<[string, Partial<KeptDashboard>]>([
   ['another sign-in (another token)', { token: 'tok-bruno' }],
   ['another server', { server: 'https://otro-servidor.example' }],
-])('never draws replies kept for %s, and keeps the fresh ones for this sign-in alone', async (_case, owner) => {
+])('never renders replies kept for %s, and keeps the fresh ones for this sign-in alone', async (_case, owner) => {
   signIn('tok-eva');
   keep(owner);
   const { held, check } = await startWithHeldReplies();

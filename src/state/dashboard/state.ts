@@ -46,7 +46,7 @@ export const dashboardInitialState: DashboardState = {
   deletingPurchaseId: null,
 };
 
-/** The slice drawing the kept replies it is given (each one present replaces its field). */
+/** The slice rendering the kept replies it is given (each one present replaces its field). */
 export function dashboardShowing(state: DashboardState, kept: KeptReplies): DashboardState {
   const next = { ...state };
   if (kept.storeInfo !== undefined) next.storeInfo = kept.storeInfo;
@@ -56,7 +56,7 @@ export function dashboardShowing(state: DashboardState, kept: KeptReplies): Dash
 
 /**
  * The slice at the first render when the sign-in could be read before it (the browser): signed in, with the
- * replies kept for this staff member, so the dashboard is drawn whole at once instead of after a busy
+ * replies kept for this staff member, so the dashboard is rendered whole at once instead of after a busy
  * indicator. The start-up check that follows finds the same record and sends the two requests.
  */
 export function signedInAtStart(kept: KeptReplies | null): DashboardState {

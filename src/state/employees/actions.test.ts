@@ -1,7 +1,7 @@
 import { ENDPOINT_PATHS as PATH, type EmployeeRecord } from '../../services/contract';
 import { OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import { addEmployee, deleteEmployee, getEmployees, updateEmployee, type EmployeeForm } from './actions';
 import { employeesInitialState, type EmployeesState } from './state';
 
@@ -67,7 +67,7 @@ describe('getEmployees', () => {
 });
 
 interface SaveCase {
-  save: () => DeferredAction<Promise<void>>;
+  save: () => AppThunk<Promise<void>>;
   path: string;
   body: string;
   done: string;

@@ -1,4 +1,4 @@
-/** Action creators of the employees slice; each returns a deferred action and never reads the store's state. */
+/** Action creators of the employees slice; each returns a thunk and never reads the store's state. */
 import type { ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
@@ -7,24 +7,24 @@ import { EMPLOYEE_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { addEmployeeCheck, deleteEmployeeCheck, updateEmployeeCheck } from '../../services/writes/landedChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { CLEAR_EMPLOYEE, FIELD_UPDATE } from './actionKinds';
 import type { EmployeesState } from './state';
 
-export function fieldUpdate(args: FieldUpdateArgs<EmployeesState>): DeferredAction {
+export function fieldUpdate(args: FieldUpdateArgs<EmployeesState>): AppThunk {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
   };
 }
 
-export function clearEmployeeFields(): DeferredAction {
+export function clearEmployeeFields(): AppThunk {
   return (dispatch) => {
     dispatch({ type: CLEAR_EMPLOYEE });
   };
 }
 
-export function getEmployees(): DeferredAction<Promise<void>> {
+export function getEmployees(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.GET_EMPLOYEES);
     if (reply?.s !== 'ok') return;
@@ -48,7 +48,7 @@ export interface EmployeeForm {
  * Create and update end alike: the dialog's busy flag (raised by the dialog) comes down first; on success the
  * toast, a fresh list, the dialog closed and emptied; on refusal an alert over the dialog, which keeps its texts.
  */
-function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; refusedTitle: string }): DeferredAction {
+function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; refusedTitle: string }): AppThunk {
   return (dispatch) => {
     dispatch(fieldUpdate({ field: 'modalAddEditEmployeeWorking', value: false }));
     if (!reply) return;
@@ -63,7 +63,7 @@ function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; ref
   };
 }
 
-export function addEmployee({ name, lastName, mobile, email, password }: EmployeeForm): DeferredAction<Promise<void>> {
+export function addEmployee({ name, lastName, mobile, email, password }: EmployeeForm): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const sent = { email, lastName, mobile, name, password };
     const reply = await writeOrReport(sent, ENDPOINT.ADD_EMPLOYEE, addEmployeeCheck(sent));
@@ -78,7 +78,7 @@ export function updateEmployee({
   email,
   password,
   id,
-}: EmployeeForm & { id: ServerId }): DeferredAction<Promise<void>> {
+}: EmployeeForm & { id: ServerId }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const sent = { email, id, lastName, mobile, name, password };
     const reply = await writeOrReport(sent, ENDPOINT.UPDATE_EMPLOYEE, updateEmployeeCheck(sent));
@@ -91,7 +91,7 @@ export function updateEmployee({
   };
 }
 
-export function deleteEmployee({ employeeId }: { employeeId: ServerId }): DeferredAction<Promise<void>> {
+export function deleteEmployee({ employeeId }: { employeeId: ServerId }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: employeeId }));
     const reply = await writeOrReport({ employeeId }, ENDPOINT.DELETE_EMPLOYEE, deleteEmployeeCheck(employeeId));

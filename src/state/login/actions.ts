@@ -1,4 +1,4 @@
-/** Action creators of the login slice; each returns a deferred action and never reads the store's state. */
+/** Action creators of the login slice; each returns a thunk and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
 import { forgetKeptReplies } from '../../services/keptDashboard';
 import { cleanLocalData, getCurrentLocalData, storeLocalData } from '../../services/localData';
@@ -11,11 +11,11 @@ import { getLastGivenPoints, getStoreInfo } from '../dashboard/actions';
 import { SIGNED_OUT } from '../dashboard/actionKinds';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { resetTo, type AppNavigation } from '../navigation';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import { FIELD_UPDATE, RECOVERY_ANSWERED, RECOVERY_SENT } from './actionKinds';
 import type { LoginState } from './state';
 
-export function fieldUpdate(args: FieldUpdateArgs<LoginState>): DeferredAction {
+export function fieldUpdate(args: FieldUpdateArgs<LoginState>): AppThunk {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
   };
@@ -45,7 +45,7 @@ export function doLogin({
   password: string;
   navigation: AppNavigation;
   sessionEndedFor?: string | null;
-}): DeferredAction<Promise<void>> {
+}): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'loginProcessing', value: true }));
     const reply = await requestOrReport({ email, password }, ENDPOINT.REST_LOGIN);
@@ -83,7 +83,7 @@ export function endSession({
 }: {
   message: string;
   navigation: AppNavigation;
-}): DeferredAction<Promise<void>> {
+}): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const email = getCurrentLocalData()?.email ?? '';
     showAlert(message);
@@ -101,7 +101,7 @@ export const RECOVERY_SENT_TEXT = 'En un momento recibirá un correo.';
  * Every press sends another request, and each reply is handled by itself; the count of requests still out
  * lets the dialog show that it is waiting.
  */
-export function passRecovery({ email }: { email: string }): DeferredAction<Promise<void>> {
+export function passRecovery({ email }: { email: string }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: RECOVERY_SENT });
     const reply = await requestOrReport({ email }, ENDPOINT.PASS_RECOVERY);

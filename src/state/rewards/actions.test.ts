@@ -2,7 +2,7 @@ import { ENDPOINT_PATHS as PATH, type CatalogueReward } from '../../services/con
 import { OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { customerInitialState } from '../customer/state';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import { addReward, deleteReward, getRewards, updateReward } from './actions';
 import { rewardsInitialState, type RewardsState } from './state';
 
@@ -60,7 +60,7 @@ describe('getRewards', () => {
 });
 
 interface SaveCase {
-  save: () => DeferredAction<Promise<void>>;
+  save: () => AppThunk<Promise<void>>;
   path: string;
   body: string;
   refusedTitle: string;

@@ -1,4 +1,4 @@
-/** Action creators of the rewards slice; each returns a deferred action and never reads the store's state. */
+/** Action creators of the rewards slice; each returns a thunk and never reads the store's state. */
 import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert } from '../../services/notify/notify';
@@ -8,18 +8,18 @@ import { requestOrReport } from '../../services/requestOrReport';
 import { addRewardCheck, deleteRewardCheck, updateRewardCheck } from '../../services/writes/landedChecks';
 import { noteOwnerRewards } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { FIELD_UPDATE, SAVE_ANSWERED, SAVE_SENT } from './actionKinds';
 import type { RewardsState } from './state';
 
-export function fieldUpdate(args: FieldUpdateArgs<RewardsState>): DeferredAction {
+export function fieldUpdate(args: FieldUpdateArgs<RewardsState>): AppThunk {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
   };
 }
 
-export function getRewards(): DeferredAction<Promise<void>> {
+export function getRewards(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await requestOrReport({}, ENDPOINT.GET_REWARDS);
     if (reply?.s !== 'ok') return;
@@ -33,7 +33,7 @@ export function getRewards(): DeferredAction<Promise<void>> {
 }
 
 /** Create and update end alike: on success the dialog closes and a fresh list is asked for; no toast. */
-function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): DeferredAction {
+function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): AppThunk {
   return (dispatch) => {
     if (!reply) return;
     if (reply.s === 'ok') {
@@ -46,7 +46,7 @@ function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): Def
 }
 
 /** Counts the save as out until its reply (or failure) comes, so the dialog can show that it waits. */
-function counted<R>(send: () => Promise<R>): DeferredAction<Promise<R>> {
+function counted<R>(send: () => Promise<R>): AppThunk<Promise<R>> {
   return async (dispatch) => {
     dispatch({ type: SAVE_SENT });
     const reply = await send();
@@ -56,7 +56,7 @@ function counted<R>(send: () => Promise<R>): DeferredAction<Promise<R>> {
 }
 
 /** `points` is the points field's text, sent as a JSON string. */
-export function addReward({ name, description, points, active }: AddRewardRequest): DeferredAction<Promise<void>> {
+export function addReward({ name, description, points, active }: AddRewardRequest): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
       counted(() => {
@@ -75,7 +75,7 @@ export function updateReward({
   createFormName,
   createFormPoints,
   rewardId,
-}: UpdateRewardRequest): DeferredAction<Promise<void>> {
+}: UpdateRewardRequest): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const reply = await dispatch(
       counted(() => {
@@ -87,7 +87,7 @@ export function updateReward({
   };
 }
 
-export function deleteReward({ rewardId }: { rewardId: ServerId }): DeferredAction<Promise<void>> {
+export function deleteReward({ rewardId }: { rewardId: ServerId }): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(fieldUpdate({ field: 'deletingRewardId', value: rewardId }));
     const reply = await writeOrReport({ rewardId }, ENDPOINT.DELETE_REWARD, deleteRewardCheck(rewardId));

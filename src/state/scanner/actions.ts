@@ -1,4 +1,4 @@
-/** Action creators of the scanner slice; each returns a deferred action and never reads the store's state. */
+/** Action creators of the scanner slice; each returns a thunk and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
 import { showToast } from '../../services/notify/notify';
 import { shapedRecords, textOf } from '../../services/replyGuards';
@@ -7,11 +7,11 @@ import { requestOrReport } from '../../services/requestOrReport';
 import { setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { isShown, type AppNavigation } from '../navigation';
-import type { DeferredAction } from '../store';
+import type { AppThunk } from '../store';
 import { FIELD_UPDATE } from './actionKinds';
 import type { ScannerState } from './state';
 
-export function fieldUpdate(args: FieldUpdateArgs<ScannerState>): DeferredAction {
+export function fieldUpdate(args: FieldUpdateArgs<ScannerState>): AppThunk {
   return (dispatch) => {
     dispatch({ type: FIELD_UPDATE, payload: args });
   };
@@ -52,7 +52,7 @@ export function checkScanned({
   scanned: ScannedCode | null | undefined;
   navigation: AppNavigation;
   place?: ScanPlace;
-}): DeferredAction<Promise<void>> {
+}): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const search = scanned?.data;
     if (!search) return;

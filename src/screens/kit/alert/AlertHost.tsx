@@ -1,4 +1,4 @@
-/** Phones show the platform's own alerts: nothing to draw here. The browser build draws its own (AlertHost.web.tsx). */
+/** Phones show the platform's own alerts: nothing to render here. The browser build renders its own (AlertHost.web.tsx). */
 export function AlertHost() {
   return null;
 }

@@ -1,6 +1,6 @@
 /**
  * The browser build's alert dialog: react-native-web has no platform alert, so alerts wait in a queue and this
- * host draws the first one over everything, in a window of its own so it lies above any open dialog.
+ * host renders the first one over everything, in a window of its own so it lies above any open dialog.
  * Keyboard: focus starts on the first button; Escape is the cancel button; Enter, pressed anywhere but on a
  * button (a focused button takes Enter itself), is the primary button.
  */

@@ -1,6 +1,6 @@
 import { ToastLayer } from './ToastLayer';
 
-/** The toast view above every screen; phones draw it from the start. See ToastHost.web.tsx. */
+/** The toast view above every screen; phones render it from the start. See ToastHost.web.tsx. */
 export function ToastHost() {
   return <ToastLayer />;
 }

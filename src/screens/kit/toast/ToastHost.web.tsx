@@ -1,15 +1,15 @@
 /**
- * The browser build's toast view, fetched and drawn when the first toast is asked for: none shows at start-up,
- * and the library with its drawing would otherwise cost the first screen about 5 ms and 5 KB of the first page
+ * The browser build's toast view, fetched and rendered when the first toast is asked for: none shows at start-up,
+ * and the library with its rendering would otherwise cost the first screen about 5 ms and 5 KB of the first page
  * load. The toasts asked for meanwhile wait in webToastQueue. When the view cannot be fetched (no
- * connection) nothing is drawn, the toasts keep waiting, and the next toast fetches it again.
+ * connection) nothing is rendered, the toasts keep waiting, and the next toast fetches it again.
  */
 import { Suspense, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import { webToastQueue } from '../../../services/notify/toast/webToastQueue';
-import { PieceLoadBoundary } from '../loadedLater/PieceLoadBoundary';
+import { ChunkLoadBoundary } from '../loadedLater/ChunkLoadBoundary';
 import { retryingLazy } from '../loadedLater/retryingLazy';
 
 const ToastView = retryingLazy(() => import('./ToastView'));
@@ -22,11 +22,11 @@ export function ToastHost() {
   return asked
     ? createPortal(
         <View style={layerStyle} pointerEvents="box-none">
-          <PieceLoadBoundary onFailure={keepWaiting} retryKey={waiting}>
+          <ChunkLoadBoundary onFailure={keepWaiting} retryKey={waiting}>
             <Suspense fallback={null}>
               <ToastView />
             </Suspense>
-          </PieceLoadBoundary>
+          </ChunkLoadBoundary>
         </View>,
         toastLayer(),
       )
@@ -34,7 +34,7 @@ export function ToastHost() {
 }
 
 /**
- * Dialogs are drawn in layers of their own at the end of the page (react-native-web's Modal, at z-index 9999),
+ * Dialogs are rendered in layers of their own at the end of the page (react-native-web's Modal, at z-index 9999),
  * above the app's root: the toasts get a layer above them, so a toast shown while a dialog is open (a failed
  * "Crear") is neither dimmed nor covered by it.
  */

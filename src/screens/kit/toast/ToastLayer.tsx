@@ -7,7 +7,7 @@ import { toastConfig } from './toastConfig';
 export const TOAST_FOOT_GAP = 24;
 
 /**
- * The library's toast view, which every toast view of the app draws. Toasts stand at the foot of the window: at
+ * The library's toast view, which every toast view of the app renders. Toasts stand at the foot of the window: at
  * the top, on a small phone, a toast would lie over the customer's code and balance just when the staff member
  * looks for the new balance; the foot holds the older rows of a list. The app runs under the system bars (edge
  * to edge), so the toast keeps clear of the bottom one.

@@ -17,7 +17,7 @@ it('says each toast as it shows it and hides it from the screen reader once gone
   expect(screen.getByText(TEXT)).toBeOnTheScreen();
 
   act(() => Toast.hide());
-  // Still drawn (it slid out of view), but no longer in the accessibility tree.
+  // Still rendered (it slid out of view), but no longer in the accessibility tree.
   expect(screen.getByText(TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.queryByText(TEXT)).toBeNull();
   said.mockRestore();

@@ -1,5 +1,5 @@
 /**
- * Alerts waiting to be drawn by the app's own alert dialog (the browser build has no platform alert). The
+ * Alerts waiting to be rendered by the app's own alert dialog (the browser build has no platform alert). The
  * dialog subscribes and shows the first alert; closing it takes it off the queue.
  */
 import type { AlertRequest } from './alertTypes';

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 /** How long a toast stays up (the library's own default). */
 export const TOAST_VISIBLE_MS = 4_000;
 
-/** Less than this left of a toast is not worth drawing again in another view. */
+/** Less than this left of a toast is not worth rendering again in another view. */
 const SHORTEST_REST_MS = 500;
 
 /** Dialog toast views mounted now, one above the other (see src/screens/kit/toast/DialogToastHost). */
@@ -13,8 +13,8 @@ let dialogViews = 0;
 let shown: { text: string; until: number; level: number } | null = null;
 
 /**
- * Shows a toast through the toast view mounted last: the app's root view draws one (src/screens/kit/toast/ToastHost),
- * and on phones each open dialog draws one above itself.
+ * Shows a toast through the toast view mounted last: the app's root view renders one (src/screens/kit/toast/ToastHost),
+ * and on phones each open dialog renders one above itself.
  */
 export function showToastNow(text: string, now: number = Date.now()): void {
   shown = { text, until: now + TOAST_VISIBLE_MS, level: dialogViews };

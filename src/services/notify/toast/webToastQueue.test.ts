@@ -8,7 +8,7 @@ function freshQueue(): typeof Queue {
   return queue!;
 }
 
-it('keeps the toasts asked for before the view is drawn and shows them in order once it attaches', () => {
+it('keeps the toasts asked for before the view is rendered and shows them in order once it attaches', () => {
   const queue = freshQueue();
   const told = jest.fn();
   queue.subscribe(told);

@@ -1,7 +1,7 @@
 /**
- * Toasts of the browser build, which fetches and draws its toast view only when the first toast is asked for
- * (the toast library and its drawing stay out of the first page load and the first screen). Toasts asked for
- * before the view is drawn wait here and are shown, in order, once it attaches; later ones are shown at once.
+ * Toasts of the browser build, which fetches and renders its toast view only when the first toast is asked for
+ * (the toast library and its rendering stay out of the first page load and the first screen). Toasts asked for
+ * before the view is rendered wait here and are shown, in order, once it attaches; later ones are shown at once.
  * Every toast that has to wait is announced to the subscribers, so a view that could not be fetched (no
  * connection) is tried again with the next toast.
  */
@@ -23,7 +23,7 @@ export const webToastQueue = {
     asked = true;
     listeners.forEach((listener) => listener());
   },
-  /** Whether a toast has ever been asked for: from then on the view is drawn. */
+  /** Whether a toast has ever been asked for: from then on the view is rendered. */
   asked(): boolean {
     return asked;
   },
@@ -31,7 +31,7 @@ export const webToastQueue = {
   waitingCount(): number {
     return waiting.length;
   },
-  /** The drawn view takes the toasts that waited and every later one; the returned function lets go. */
+  /** The rendered view takes the toasts that waited and every later one; the returned function lets go. */
   attach(next: Show): () => void {
     show = next;
     const pending = waiting;

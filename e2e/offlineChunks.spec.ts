@@ -1,5 +1,5 @@
 /**
- * The pieces of the browser build that are fetched when first used (screens, the dashboard's dialogs, the
+ * The chunks of the browser build that are fetched when first used (screens, the dashboard's dialogs, the
  * toast view) while the connection is down and the browser holds no copy of them (no service worker here):
  * nothing blanks, no crash notice; a screen shows the connection text and "Reintentar", a dialog stays
  * closed, and each is fetched again and works once the connection is back.
@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { ENDPOINT_PATHS } from '../src/services/contract';
 import { ACCOUNTS, dashboardTitle, expect, pageCaughtUp, shot, signIn, test, toast } from './harness';
 
-const FLOW = 'offline-pieces';
+const FLOW = 'offline-chunks';
 const CONNECTION_FAILURE = 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.';
 
 // The browser keeps no copy of the build here: what was not fetched yet is missing while offline.
@@ -26,9 +26,9 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByText(entry, { exact: true }).click();
 }
 
-/** Presses the button and waits until the code of the piece it opens has failed to arrive and the page took that in. */
-async function pressWhileUnfetchable(page: Page, button: string, piece: string): Promise<void> {
-  const failed = page.waitForEvent('requestfailed', (request) => request.url().includes(`/${piece}-`));
+/** Presses the button and waits until the code of the chunk it opens has failed to arrive and the page took that in. */
+async function pressWhileUnfetchable(page: Page, button: string, chunk: string): Promise<void> {
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().includes(`/${chunk}-`));
   await page.getByRole('button', { name: button }).click();
   await failed;
   await pageCaughtUp(page);

@@ -3,24 +3,24 @@ import { Suspense, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../../../app/ErrorBoundary';
-import { PieceLoadBoundary } from './PieceLoadBoundary';
+import { ChunkLoadBoundary } from './ChunkLoadBoundary';
 import { retryingLazy } from './retryingLazy';
 
-function Piece() {
+function Chunk() {
   return <Text>Pieza</Text>;
 }
 
-function drawn(Loaded: ComponentType<object>, retryKey: number, onFailure: () => void) {
+function boundaryAround(Loaded: ComponentType<object>, retryKey: number, onFailure: () => void) {
   return (
-    <PieceLoadBoundary retryKey={retryKey} onFailure={onFailure} fallback={<Text>Sin pieza</Text>}>
+    <ChunkLoadBoundary retryKey={retryKey} onFailure={onFailure} fallback={<Text>Sin pieza</Text>}>
       <Suspense fallback={<Text>Cargando</Text>}>
         <Loaded />
       </Suspense>
-    </PieceLoadBoundary>
+    </ChunkLoadBoundary>
   );
 }
 
-describe('a piece fetched when first used', () => {
+describe('a chunk fetched when first used', () => {
   let consoleLog: jest.SpyInstance;
   let consoleError: jest.SpyInstance;
   beforeEach(() => {
@@ -36,29 +36,29 @@ describe('a piece fetched when first used', () => {
     const load = jest
       .fn<Promise<{ default: ComponentType<object> }>, []>()
       .mockRejectedValueOnce(new Error('Loading module failed'))
-      .mockResolvedValue({ default: Piece });
+      .mockResolvedValue({ default: Chunk });
     const Loaded = retryingLazy(load);
     const onFailure = jest.fn();
 
-    const view = render(drawn(Loaded, 0, onFailure));
+    const view = render(boundaryAround(Loaded, 0, onFailure));
     expect(await screen.findByText('Sin pieza')).toBeTruthy();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(1);
 
-    view.rerender(drawn(Loaded, 1, onFailure));
+    view.rerender(boundaryAround(Loaded, 1, onFailure));
     expect(await screen.findByText('Pieza')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
-  it('passes an error of its own drawing on to the app boundary', async () => {
+  it('passes an error of its own rendering on to the app boundary', async () => {
     function Broken(): never {
       throw new Error('dibujo roto');
     }
     const onFailure = jest.fn();
     render(
       <ErrorBoundary>
-        {drawn(
+        {boundaryAround(
           retryingLazy(() => Promise.resolve({ default: Broken })),
           0,
           onFailure,
