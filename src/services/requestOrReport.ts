@@ -5,9 +5,10 @@
  * session is reported to the sign-in instead (see sessionRefusal), and resolves with undefined alike, so no
  * operation renders "nothing found" or an empty list for it.
  */
-import type { EndpointContract, EndpointName } from './contract';
+import type { EmptyRequest, EndpointContract, EndpointName } from './contract';
 import type { EndpointAddress } from './endpoints';
 import { reportRequestFailure } from './notify/notify';
+import { shapedRecords, type RecordOf, type RecordSchema } from './replyGuards';
 import { isRequestFailure } from './requestFailure';
 import { reportSessionRefused } from './sessionRefusal';
 import { requestToServer } from './requestToServer';
@@ -29,4 +30,25 @@ export function reportFailure(error: unknown): undefined {
   if (error.reason === 'session-refused') reportSessionRefused(error);
   else reportRequestFailure(error);
   return undefined;
+}
+
+/** The operations that send nothing. */
+type OperationSendingNothing = {
+  [N in EndpointName]: EndpointContract[N]['request'] extends EmptyRequest ? N : never;
+}[EndpointName];
+
+/**
+ * Asks for a list that the operation sends only with an "ok" reply: its records, each read by `schema`; or
+ * undefined when the request failed (reported as requestOrReport does), the reply is not "ok" or it holds no
+ * list, so that the list shown stays as it was.
+ */
+export async function requestListOrReport<N extends OperationSendingNothing, S extends RecordSchema>(
+  endpoint: EndpointAddress<N>,
+  listIn: (reply: EndpointContract[N]['reply']) => unknown,
+  schema: S,
+): Promise<RecordOf<S>[] | undefined> {
+  const reply = await requestOrReport<N>({}, endpoint);
+  if (reply?.s !== 'ok') return undefined;
+  const list = listIn(reply);
+  return Array.isArray(list) ? shapedRecords(list, schema) : undefined;
 }

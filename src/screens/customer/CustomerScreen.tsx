@@ -10,6 +10,7 @@ import { getStoreInfo } from '../../state/dashboard/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
 import { useLargeText } from '../kit/largeText';
+import { useOncePerOpening, useWhenLeft } from '../kit/screenOpening';
 import { useWhenBack } from '../kit/useWhenBack';
 import { colors } from '../kit/theme';
 import { ActivityTab } from './ActivityTab';
@@ -130,23 +131,19 @@ export default function CustomerScreen({ navigation }: AppStackScreenProps<'cust
   const large = useLargeText();
 
   useCustomerInfo(navigation);
-  useEffect(() => {
-    // Once, when the screen is first shown.
+  useOncePerOpening(() => {
     void dispatch(getRewards());
     void dispatch(getStoreInfo());
-  }, [dispatch]);
+  });
 
-  useEffect(
-    () => () => {
-      // Leaving with a dialog open (the browser's back button, a phone's back gesture) closes it, as its own
-      // close button would: else the next customer opened would show it at once, with this customer's flag set.
-      const open = store.getState().Customer;
-      for (const field of DIALOG_FLAGS) {
-        if (open[field]) dispatch(fieldUpdate({ field, value: false }));
-      }
-    },
-    [dispatch, store],
-  );
+  useWhenLeft(() => {
+    // Leaving with a dialog open (the browser's back button, a phone's back gesture) closes it, as its own
+    // close button would: else the next customer opened would show it at once, with this customer's flag set.
+    const open = store.getState().Customer;
+    for (const field of DIALOG_FLAGS) {
+      if (open[field]) dispatch(fieldUpdate({ field, value: false }));
+    }
+  });
 
   const openContactCard = useCallback(
     () => dispatch(fieldUpdate({ field: 'showModalCustomerInfo', value: true })),

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createCustomer, fieldUpdate } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
@@ -6,8 +6,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles } from '../kit/dialogStyles';
-import { textEntry } from '../kit/textEntry';
-import { colors } from '../kit/theme';
+import { SliceTextField } from '../kit/SliceTextField';
+import type { textEntry } from '../kit/textEntry';
 
 type FormField = 'createFirstName' | 'createLastName' | 'createGovernDocId' | 'createPhone' | 'createEmail';
 
@@ -53,7 +53,14 @@ export function CreateCustomerDialog({ navigation }: Props) {
     <DialogFrame visible={visible} title="Crear Cliente" onRequestClose={close} testID="create-customer-dialog">
       <Text style={dialogStyles.title}>Crear Cliente</Text>
       {FIELDS.map(({ field, placeholder, entry }) => (
-        <FormInput key={field} field={field} placeholder={placeholder} entry={entry} />
+        <SliceTextField
+          key={field}
+          placeholder={placeholder}
+          entry={entry}
+          style={[dialogStyles.inputBox, styles.input]}
+          select={(state) => state.Dashboard[field]}
+          update={(text) => fieldUpdate({ field, value: text })}
+        />
       ))}
       <DialogButtonRow
         cancelTitle="Cancelar"
@@ -63,23 +70,6 @@ export function CreateCustomerDialog({ navigation }: Props) {
         actionBusy={createWorking}
       />
     </DialogFrame>
-  );
-}
-
-/** One field, subscribed to its own value only, so a keystroke renders this field alone. */
-function FormInput({ field, placeholder, entry }: (typeof FIELDS)[number]) {
-  const dispatch = useAppDispatch();
-  const value = useAppSelector((state) => state.Dashboard[field]);
-  return (
-    <TextInput
-      style={[dialogStyles.inputBox, styles.input]}
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-      {...textEntry[entry]}
-      value={value}
-      onChangeText={(text) => dispatch(fieldUpdate({ field, value: text }))}
-      accessibilityLabel={placeholder}
-    />
   );
 }
 

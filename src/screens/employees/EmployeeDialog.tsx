@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { addEmployee, clearEmployeeFields, fieldUpdate, updateEmployee } from '../../state/employees/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { DialogButtonRow } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import { dialogStyles, inputBox } from '../kit/dialogStyles';
-import { textEntry } from '../kit/textEntry';
-import { colors } from '../kit/theme';
+import { SliceTextField } from '../kit/SliceTextField';
+import type { textEntry } from '../kit/textEntry';
 
 type FormField = 'name' | 'lastName' | 'mobile' | 'email' | 'password';
 
@@ -63,7 +63,14 @@ export function EmployeeDialog() {
     >
       <Text style={dialogStyles.title}>{isNew ? 'Crear Empleado' : 'Editar Empleado'}</Text>
       {FIELDS.map(({ field, placeholder, entry }) => (
-        <EmployeeField key={field} field={field} placeholder={placeholder} entry={entry} />
+        <SliceTextField
+          key={field}
+          placeholder={placeholder}
+          entry={entry}
+          style={[inputBox, styles.field]}
+          select={(state) => state.Employees[field]}
+          update={(text) => fieldUpdate({ field, value: text })}
+        />
       ))}
       <DialogButtonRow
         cancelTitle="cancelar"
@@ -73,23 +80,6 @@ export function EmployeeDialog() {
         actionBusy={working}
       />
     </DialogFrame>
-  );
-}
-
-/** One text field bound to its slice field: a keystroke renders this field again, not the whole dialog. */
-function EmployeeField({ field, placeholder, entry }: (typeof FIELDS)[number]) {
-  const dispatch = useAppDispatch();
-  const value = useAppSelector((state) => state.Employees[field]);
-  return (
-    <TextInput
-      style={[inputBox, styles.field]}
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-      accessibilityLabel={placeholder}
-      value={value}
-      onChangeText={(text) => dispatch(fieldUpdate({ field, value: text }))}
-      {...textEntry[entry]}
-    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { clearEmployeeFields, deleteEmployee, fieldUpdate, getEmployees } from '
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
 import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
+import { useOncePerOpening, useWhenLeft } from '../kit/screenOpening';
 import { colors } from '../kit/theme';
 import { EmployeeDialog } from './EmployeeDialog';
 import { employeeDeleteMessage } from './employeeFullName';
@@ -22,25 +23,16 @@ export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>
   const employees = useAppSelector((state) => state.Employees.employees);
   const deletingId = useAppSelector((state) => state.Employees.deletingEmployeeId);
 
-  // Once per opening of the screen (a second effect run in development must not fetch again).
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    dispatch(getEmployees());
-  }, [dispatch]);
+  useOncePerOpening(() => dispatch(getEmployees()));
 
   const store = useAppStore();
-  useEffect(
-    () => () => {
-      // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
-      // opening of the screen would show it at once, with the half-typed fields.
-      if (!store.getState().Employees.showModalAddEditEmployee) return;
-      dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: false }));
-      dispatch(clearEmployeeFields());
-    },
-    [dispatch, store],
-  );
+  useWhenLeft(() => {
+    // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
+    // opening of the screen would show it at once, with the half-typed fields.
+    if (!store.getState().Employees.showModalAddEditEmployee) return;
+    dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: false }));
+    dispatch(clearEmployeeFields());
+  });
 
   const openNew = useCallback(() => {
     dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: true }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { deleteReward, fieldUpdate, getRewards } from '../../state/rewards/actio
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { Header } from '../kit/Header';
 import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
+import { useOncePerOpening, useWhenLeft } from '../kit/screenOpening';
 import { colors } from '../kit/theme';
 import { RewardDialog } from './RewardDialog';
 import { RewardRow, RewardSeparator } from './RewardRow';
@@ -22,25 +23,16 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
   const rewards = useAppSelector((state) => state.Rewards.rewards);
   const deletingId = useAppSelector((state) => state.Rewards.deletingRewardId);
 
-  // Once per opening of the screen (a second effect run in development must not fetch again).
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    dispatch(getRewards());
-  }, [dispatch]);
+  useOncePerOpening(() => dispatch(getRewards()));
 
   const store = useAppStore();
-  useEffect(
-    () => () => {
-      // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
-      // opening of the screen would show it at once.
-      if (store.getState().Rewards.showModalAddEditReward) {
-        dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false }));
-      }
-    },
-    [dispatch, store],
-  );
+  useWhenLeft(() => {
+    // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
+    // opening of the screen would show it at once.
+    if (store.getState().Rewards.showModalAddEditReward) {
+      dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false }));
+    }
+  });
 
   const openNew = useCallback(() => {
     dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: true }));

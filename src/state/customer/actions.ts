@@ -1,10 +1,9 @@
 /** Action creators of the customer slice; each returns a thunk and never reads the store's state. */
 import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
-import { keepReplies } from '../../services/keptDashboard';
 import { showAlert, showToast } from '../../services/notify/notify';
 import { listOr, recordsOf, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
-import { CUSTOMER_INFO_SHAPE, lastPointsOf, REWARD_SHAPE } from '../../services/replyShapes';
+import { CUSTOMER_INFO_SHAPE, REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import {
   addPointsCheck,
@@ -12,9 +11,10 @@ import {
   deleteActivityPointsCheck,
   giveRewardCheck,
 } from '../../services/writes/landedChecks';
-import { noteActivity, noteLatestPoints } from '../../services/writes/lastRead';
+import { noteActivity } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
+import { getLastGivenPoints } from '../dashboard/lastGivenPoints';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import {
   CLEAR_CUSTOMER,
@@ -29,6 +29,9 @@ import {
   type AmountPayload,
 } from './actionKinds';
 import type { CustomerState, CustomerWrite } from './state';
+
+/** The dashboard's refresh of its latest points entries, which the customer's writes change. */
+export { getLastGivenPoints };
 
 export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): AppThunk {
   return (dispatch) => {
@@ -78,18 +81,6 @@ export function getRewards(): AppThunk<Promise<void>> {
     // A reply without a list leaves the catalogue shown as it was.
     if (!rewards) return;
     dispatch(fieldUpdate({ field: 'storeRewards', value: shapedRecords(rewards, REWARD_SHAPE) }));
-  };
-}
-
-/** The customer slice's own refresh of the dashboard's latest points entries. */
-export function getLastGivenPoints(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
-    if (!reply) return;
-    const lastPoints = lastPointsOf(reply.purchases);
-    if (lastPoints) noteLatestPoints(lastPoints);
-    dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: lastPoints });
-    keepReplies({ lastPoints });
   };
 }
 

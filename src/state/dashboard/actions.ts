@@ -6,17 +6,19 @@ import { forgetPictures } from '../../services/pictureCache';
 import { cleanLocalData, getLocalData } from '../../services/localData';
 import { dismissKeyboard, showAlert, showToast } from '../../services/notify/notify';
 import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
-import { CUSTOMER_SHAPE, lastPointsOf, STORE_INFO_SHAPE } from '../../services/replyShapes';
+import { CUSTOMER_SHAPE, STORE_INFO_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { addCustomerCheck, deleteLatestPointsCheck } from '../../services/writes/landedChecks';
-import { noteLatestPoints } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { isShown, resetTo, type AppNavigation } from '../navigation';
 import type { AppThunk } from '../store';
-import { FIELD_UPDATE, SHOW_KEPT_REPLIES, SIGNED_OUT, UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
+import { FIELD_UPDATE, SHOW_KEPT_REPLIES, SIGNED_OUT } from './actionKinds';
+import { getLastGivenPoints } from './lastGivenPoints';
 import type { DashboardState } from './state';
+
+export { getLastGivenPoints };
 
 export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): AppThunk {
   return (dispatch) => {
@@ -88,18 +90,6 @@ export function getStoreInfo(): AppThunk<Promise<void>> {
     const storeInfo = shapedRecord(reply.store, STORE_INFO_SHAPE);
     dispatch(fieldUpdate({ field: 'storeInfo', value: storeInfo }));
     keepReplies({ storeInfo });
-  };
-}
-
-/** Whatever `s` says, the reply's `purchases` replace the latest points entries (nothing when it has none). */
-export function getLastGivenPoints(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
-    if (!reply) return;
-    const lastPoints = lastPointsOf(reply.purchases);
-    if (lastPoints) noteLatestPoints(lastPoints);
-    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPoints });
-    keepReplies({ lastPoints });
   };
 }
 

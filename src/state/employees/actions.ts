@@ -2,9 +2,9 @@
 import type { ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert, showToast } from '../../services/notify/notify';
-import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
+import { textOf } from '../../services/replyGuards';
 import { EMPLOYEE_SHAPE } from '../../services/replyShapes';
-import { requestOrReport } from '../../services/requestOrReport';
+import { requestListOrReport } from '../../services/requestOrReport';
 import { addEmployeeCheck, deleteEmployeeCheck, updateEmployeeCheck } from '../../services/writes/landedChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
@@ -26,12 +26,8 @@ export function clearEmployeeFields(): AppThunk {
 
 export function getEmployees(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({}, ENDPOINT.GET_EMPLOYEES);
-    if (reply?.s !== 'ok') return;
-    const employees = listOr(reply.employees, null);
-    // A reply without a list leaves the list shown as it was.
-    if (!employees) return;
-    dispatch(fieldUpdate({ field: 'employees', value: shapedRecords(employees, EMPLOYEE_SHAPE) }));
+    const employees = await requestListOrReport(ENDPOINT.GET_EMPLOYEES, (reply) => reply.employees, EMPLOYEE_SHAPE);
+    if (employees) dispatch(fieldUpdate({ field: 'employees', value: employees }));
   };
 }
 

@@ -2,9 +2,9 @@
 import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { showAlert } from '../../services/notify/notify';
-import { listOr, shapedRecords, textOf } from '../../services/replyGuards';
+import { textOf } from '../../services/replyGuards';
 import { REWARD_SHAPE } from '../../services/replyShapes';
-import { requestOrReport } from '../../services/requestOrReport';
+import { requestListOrReport } from '../../services/requestOrReport';
 import { addRewardCheck, deleteRewardCheck, updateRewardCheck } from '../../services/writes/landedChecks';
 import { noteOwnerRewards } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
@@ -21,14 +21,10 @@ export function fieldUpdate(args: FieldUpdateArgs<RewardsState>): AppThunk {
 
 export function getRewards(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const reply = await requestOrReport({}, ENDPOINT.GET_REWARDS);
-    if (reply?.s !== 'ok') return;
-    const rewards = listOr(reply.rewardstuffs, null);
-    // A reply without a list leaves the catalogue shown as it was.
+    const rewards = await requestListOrReport(ENDPOINT.GET_REWARDS, (reply) => reply.rewardstuffs, REWARD_SHAPE);
     if (!rewards) return;
-    const shaped = shapedRecords(rewards, REWARD_SHAPE);
-    noteOwnerRewards(shaped);
-    dispatch(fieldUpdate({ field: 'rewards', value: shaped }));
+    noteOwnerRewards(rewards);
+    dispatch(fieldUpdate({ field: 'rewards', value: rewards }));
   };
 }
 

@@ -1,0 +1,23 @@
+/**
+ * The refresh of the dashboard's latest points entries, in a module of its own so that the customer slice's
+ * writes ask for the same one without importing the dashboard's action creators (which import the customer's).
+ */
+import { ENDPOINT } from '../../services/endpoints';
+import { keepReplies } from '../../services/keptDashboard';
+import { lastPointsOf } from '../../services/replyShapes';
+import { requestOrReport } from '../../services/requestOrReport';
+import { noteLatestPoints } from '../../services/writes/lastRead';
+import type { AppThunk } from '../store';
+import { UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
+
+/** Whatever `s` says, the reply's `purchases` replace the latest points entries (nothing when it has none). */
+export function getLastGivenPoints(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
+    if (!reply) return;
+    const lastPoints = lastPointsOf(reply.purchases);
+    if (lastPoints) noteLatestPoints(lastPoints);
+    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPoints });
+    keepReplies({ lastPoints });
+  };
+}
