@@ -14,6 +14,7 @@ import { catalogue, LanguageProvider } from '../i18n';
 import { AlertHost } from '../screens/kit/alert/AlertHost';
 import { ToastHost } from '../screens/kit/toast/ToastHost';
 import { CONTENT_MAX_WIDTH } from '../screens/kit/theme';
+import { makeAppServices } from '../services/appServices';
 import { getCurrentLocalData } from '../services/localData';
 import { makeStore } from '../state/store';
 import { loadCrashReportsAfterFirstFrame } from './crashReports/crashReports';
@@ -68,8 +69,11 @@ export function AppStack() {
 }
 
 export default function App() {
-  // Created once, on the first render; it lives as long as the root.
-  const [store] = useState(() => makeStore(startupState()));
+  // Created once, on the first render, with the services its thunks act through; it lives as long as the root.
+  const [store] = useState(() => {
+    const services = makeAppServices();
+    return makeStore(startupState(services.keptDashboard), services);
+  });
   const navigationRef = useNavigationContainerRef<AppStackParamList>();
   useEffect(registerServiceWorker, []);
   useEffect(() => listenForSessionEnd(store, navigationRef), [store, navigationRef]);

@@ -7,7 +7,6 @@
 import { ENDPOINT_PATHS as PATH } from '../services/contract';
 import { cleanLocalData } from '../services/localData';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../services/notify/notify';
-import { setRequestTimeoutForTests } from '../services/requestToServer';
 import { UNKNOWN_OUTCOME_TITLE } from '../services/writes/writeOrReport';
 import * as customer from '../state/customer/actions';
 import { customerInitialState } from '../state/customer/state';
@@ -448,12 +447,12 @@ function withRaised(state: RootState, flag: BusyFlag | undefined): RootState {
 
 describe.each(OPERATIONS.map((operation) => [operation.name, operation] as const))('%s', (_name, operation) => {
   it.each(repliesFor(operation).map((bad) => [bad.label, bad] as const))('survives %s', async (_label, bad) => {
-    t = await startSliceTest(withRaised(FILLED, operation.raises));
+    const unanswered = bad.reply !== 'refused' && bad.reply.never;
+    t = await startSliceTest(withRaised(FILLED, operation.raises), unanswered ? { requestTimeoutMs: 80 } : {});
     for (const [endpoint, json] of Object.entries(GOOD)) t.server.reply(PATH[endpoint as keyof typeof PATH], { json });
     if (bad.reply === 'refused') {
       putBack = routeApiServerTo(await closedPortUrl());
     } else {
-      if (bad.reply.never) setRequestTimeoutForTests(80);
       t.server.reply(PATH[operation.endpoint], bad.reply);
     }
     // The server cannot be asked whether a write whose reply was not read landed: its check tells nothing.

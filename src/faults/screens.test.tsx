@@ -11,7 +11,6 @@ import { ActivityIndicator } from 'react-native';
 import { ENDPOINT_PATHS as PATH, type EndpointName } from '../services/contract';
 import { cleanLocalData, storeLocalData } from '../services/localData';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../services/notify/notify';
-import { setRequestTimeoutForTests } from '../services/requestToServer';
 import CustomerScreen from '../screens/customer/CustomerScreen';
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
 import EmployeesScreen from '../screens/employees/EmployeesScreen';
@@ -243,8 +242,7 @@ afterEach(async () => {
 
 describe.each(SCREENS.map((c) => [c.name, c] as const))('the %s screen', (_name, c) => {
   it.each(FAULTS.map((fault) => [fault.label, fault] as const))('stays whole with %s', async (_label, fault) => {
-    t = await startSliceTest(c.state);
-    if (fault.endsByTimeout) setRequestTimeoutForTests(100);
+    t = await startSliceTest(c.state, fault.endsByTimeout ? { requestTimeoutMs: 100 } : {});
     if (fault.reply === 'refused') {
       putBack = routeApiServerTo(await closedPortUrl());
     } else {

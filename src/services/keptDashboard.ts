@@ -28,10 +28,6 @@ export interface KeptDashboard extends KeptReplies {
   token: string;
 }
 
-let memoryCopy: KeptDashboard | null = null;
-/** The kept replies are taken once, by the start of the app; a later sign-in waits for its own replies. */
-let takenAtStart = false;
-
 function tokenOf(record: LocalDataRecord | null | undefined): string | null {
   const token = record?.token;
   return typeof token === 'string' && token !== '' ? token : null;
@@ -69,65 +65,68 @@ export function keptRepliesFor(
 }
 
 /**
- * For the first render where storage answers at once (the browser): the replies kept for `record`, once per
- * start; undefined where storage cannot be read at once (phones), which take them in the start-up check.
+ * The kept replies as one run of the app sees them: taken once, by its start, and kept afresh as replies
+ * arrive. One per store (see appServices), so every store starts as a new run of the app does.
  */
-export function takeKeptRepliesNow(record: LocalDataRecord | null): KeptReplies | null | undefined {
-  if (takenAtStart) return null;
-  let text: string | null | undefined;
-  try {
-    text = readStoredTextNow(KEPT_DASHBOARD_KEY);
-  } catch {
-    text = null;
+export class KeptDashboardCopy {
+  private memoryCopy: KeptDashboard | null = null;
+  /** The kept replies are taken once, by the start of the app; a later sign-in waits for its own replies. */
+  private takenAtStart = false;
+
+  /**
+   * For the first render where storage answers at once (the browser): the replies kept for `record`, once per
+   * start; undefined where storage cannot be read at once (phones), which take them in the start-up check.
+   */
+  takeNow(record: LocalDataRecord | null): KeptReplies | null | undefined {
+    if (this.takenAtStart) return null;
+    let text: string | null | undefined;
+    try {
+      text = readStoredTextNow(KEPT_DASHBOARD_KEY);
+    } catch {
+      text = null;
+    }
+    if (text === undefined) return undefined;
+    this.takenAtStart = true;
+    this.memoryCopy = parse(text);
+    return keptRepliesFor(this.memoryCopy, record);
   }
-  if (text === undefined) return undefined;
-  takenAtStart = true;
-  memoryCopy = parse(text);
-  return keptRepliesFor(memoryCopy, record);
-}
 
-/**
- * For the start-up check, read beside the sign-in: the kept record, once per start (nothing when the first
- * render already showed it); keptRepliesFor then says what of it the signed-in staff member may see.
- */
-export async function takeKeptDashboard(): Promise<KeptDashboard | null> {
-  if (takenAtStart) return null;
-  takenAtStart = true;
-  try {
-    memoryCopy = parse(await readStoredText(KEPT_DASHBOARD_KEY));
-  } catch {
-    memoryCopy = null;
+  /**
+   * For the start-up check, read beside the sign-in: the kept record, once per start (nothing when the first
+   * render already showed it); keptRepliesFor then says what of it the signed-in staff member may see.
+   */
+  async take(): Promise<KeptDashboard | null> {
+    if (this.takenAtStart) return null;
+    this.takenAtStart = true;
+    try {
+      this.memoryCopy = parse(await readStoredText(KEPT_DASHBOARD_KEY));
+    } catch {
+      this.memoryCopy = null;
+    }
+    return this.memoryCopy;
   }
-  return memoryCopy;
-}
 
-/**
- * Keeps a fresh reply for the signed-in staff member, beside the other one kept for them; replies kept for
- * anyone else are dropped. The write's outcome is not waited for: the kept copy only speeds up a start.
- */
-export function keepReplies(replies: KeptReplies): void {
-  const token = tokenOf(getCurrentLocalData());
-  if (!token) return;
-  const base: KeptDashboard =
-    memoryCopy && memoryCopy.token === token && memoryCopy.server === API_SERVER
-      ? memoryCopy
-      : { server: API_SERVER, token };
-  memoryCopy = { ...base, ...replies };
-  writeStoredText(KEPT_DASHBOARD_KEY, JSON.stringify(memoryCopy)).catch(() => undefined);
-}
-
-/** Sign-out: the kept replies go with the sign-in they belonged to. */
-export async function forgetKeptReplies(): Promise<void> {
-  memoryCopy = null;
-  try {
-    await removeStoredText(KEPT_DASHBOARD_KEY);
-  } catch {
-    // Sign-out goes on; the next start shows nothing that is not this token's anyway.
+  /**
+   * Keeps a fresh reply for the signed-in staff member, beside the other one kept for them; replies kept for
+   * anyone else are dropped. The write's outcome is not waited for: the kept copy only speeds up a start.
+   */
+  keep(replies: KeptReplies): void {
+    const token = tokenOf(getCurrentLocalData());
+    if (!token) return;
+    const kept = this.memoryCopy;
+    const base: KeptDashboard =
+      kept && kept.token === token && kept.server === API_SERVER ? kept : { server: API_SERVER, token };
+    this.memoryCopy = { ...base, ...replies };
+    writeStoredText(KEPT_DASHBOARD_KEY, JSON.stringify(this.memoryCopy)).catch(() => undefined);
   }
-}
 
-/** For tests: a new start of the app. */
-export function resetKeptRepliesForTests(): void {
-  memoryCopy = null;
-  takenAtStart = false;
+  /** Sign-out: the kept replies go with the sign-in they belonged to. */
+  async forget(): Promise<void> {
+    this.memoryCopy = null;
+    try {
+      await removeStoredText(KEPT_DASHBOARD_KEY);
+    } catch {
+      // Sign-out goes on; the next start shows nothing that is not this token's anyway.
+    }
+  }
 }

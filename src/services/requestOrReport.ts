@@ -5,20 +5,21 @@
  * session is reported to the sign-in instead (see sessionRefusal), and resolves with undefined alike, so no
  * operation renders "nothing found" or an empty list for it.
  */
+import type { AppServices } from './appServices';
 import type { EmptyRequest, EndpointContract, EndpointName } from './contract';
 import type { EndpointAddress } from './endpoints';
 import { reportRequestFailure } from './notify/notify';
 import { shapedRecords, type RecordOf, type RecordSchema } from './replyGuards';
 import { isRequestFailure } from './requestFailure';
 import { reportSessionRefused } from './sessionRefusal';
-import { requestToServer } from './requestToServer';
 
 export async function requestOrReport<N extends EndpointName>(
+  services: AppServices,
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
 ): Promise<EndpointContract[N]['reply'] | undefined> {
   try {
-    return await requestToServer(record, endpoint);
+    return await services.request(record, endpoint);
   } catch (error) {
     return reportFailure(error);
   }
@@ -43,11 +44,12 @@ type OperationSendingNothing = {
  * list, so that the list shown stays as it was.
  */
 export async function requestListOrReport<N extends OperationSendingNothing, S extends RecordSchema>(
+  services: AppServices,
   endpoint: EndpointAddress<N>,
   listIn: (reply: EndpointContract[N]['reply']) => unknown,
   schema: S,
 ): Promise<RecordOf<S>[] | undefined> {
-  const reply = await requestOrReport<N>({}, endpoint);
+  const reply = await requestOrReport<N>(services, {}, endpoint);
   if (reply?.s !== 'ok') return undefined;
   const list = listIn(reply);
   return Array.isArray(list) ? shapedRecords(list, schema) : undefined;

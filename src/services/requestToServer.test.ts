@@ -1,7 +1,7 @@
 import { ENDPOINT, type EndpointAddress } from './endpoints';
 import { cleanLocalData, getLocalData, LOCAL_DATA_KEY, storeLocalData } from './localData';
 import { RequestFailure, type RequestFailureReason } from './requestFailure';
-import { REQUEST_TIMEOUT_MS, requestToServer, setRequestTimeoutForTests } from './requestToServer';
+import { makeRequestToServer, type RequestToServer } from './requestToServer';
 import { holdSecureWrites, resetSecureStore, secureItems } from '../test/memorySecureStore';
 import {
   closedPortUrl,
@@ -33,18 +33,20 @@ const CLIENT_HEADERS = new Set([
 ]);
 
 let server: ScriptedServer;
+/** The app's request function, with its own time-out unless a test makes one with a shorter one. */
+let requestToServer: RequestToServer;
 let consoleLog: jest.SpyInstance;
 
 beforeEach(async () => {
   await cleanLocalData();
   resetSecureStore();
   server = await startScriptedServer();
+  requestToServer = makeRequestToServer();
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   consoleLog.mockRestore();
-  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
   await server.close();
 });
 
@@ -262,7 +264,7 @@ describe('a refused session', () => {
 
 describe('requests that get no reply', () => {
   it('ends a request the server never answers with a time-out failure', async () => {
-    setRequestTimeoutForTests(150);
+    requestToServer = makeRequestToServer({ timeoutMs: 150 });
     server.reply(STORE_INFO, { never: true });
     const failure = await failureOf(requestToServer({}, ENDPOINT.STORE_INFO));
     expect(failure.reason).toBe<RequestFailureReason>('timeout');
@@ -316,7 +318,7 @@ describe('writes', () => {
     ['answered with "Error"', { json: { Error: 'boom' } }, false],
     ['refused a session', { status: 401, json: { s: 'error', m: 'Su sesión no es válida.' } }, false],
   ])('%s: the failure is uncertain only where the server may have applied it', async (_case, reply, uncertain) => {
-    setRequestTimeoutForTests(150);
+    requestToServer = makeRequestToServer({ timeoutMs: 150 });
     storeLocalData({ s: 'ok', token: 'tok' });
     const restore = reply === 'refused' ? routeApiServerTo(await closedPortUrl()) : () => {};
     if (reply !== 'refused') {

@@ -1,6 +1,7 @@
 /**
  * The one place that talks to the loyalty server: posts a JSON body to an endpoint of the catalogue with the
  * signed-in staff member's token and resolves with the parsed reply object, or rejects with a RequestFailure.
+ * Each store gets its own request function (see appServices), made with the time-out it waits for a reply.
  */
 import type { EndpointContract, EndpointName } from './contract';
 import { takeEarlyReply } from './earlyReplies';
@@ -10,13 +11,6 @@ import { isRequestFailure, outcomeUnknown, RequestFailure } from './requestFailu
 
 /** A request that gets no reply still ends, so no busy indicator spins forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
-
-let timeoutMs = REQUEST_TIMEOUT_MS;
-
-/** For tests that must not wait the full time-out. */
-export function setRequestTimeoutForTests(ms: number): void {
-  timeoutMs = ms;
-}
 
 /** What a write adds to its request: the key of the staff decision it carries out, or null to send none. */
 export interface WriteOptions {
@@ -70,26 +64,32 @@ function logFailure(error: unknown): void {
 }
 
 /**
- * `write` marks a request that changes something on the server: it may carry a key, and its failures of
- * unknown outcome come marked `uncertain`.
+ * Sends one request and resolves with its reply. `write` marks a request that changes something on the
+ * server: it may carry a key, and its failures of unknown outcome come marked `uncertain`.
  */
-export async function requestToServer<N extends EndpointName>(
+export type RequestToServer = <N extends EndpointName>(
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
   write?: WriteOptions,
-): Promise<EndpointContract[N]['reply']> {
-  try {
-    return await exchange(record, endpoint, write);
-  } catch (error) {
-    if (write && isRequestFailure(error) && outcomeUnknown(error)) error.uncertain = true;
-    throw error;
-  }
+) => Promise<EndpointContract[N]['reply']>;
+
+/** A request function whose requests end after `timeoutMs` without a reply. */
+export function makeRequestToServer({ timeoutMs = REQUEST_TIMEOUT_MS }: { timeoutMs?: number } = {}): RequestToServer {
+  return async (record, endpoint, write) => {
+    try {
+      return await exchange(record, endpoint, write, timeoutMs);
+    } catch (error) {
+      if (write && isRequestFailure(error) && outcomeUnknown(error)) error.uncertain = true;
+      throw error;
+    }
+  };
 }
 
 async function exchange<N extends EndpointName>(
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
   write: WriteOptions | undefined,
+  timeoutMs: number,
 ): Promise<EndpointContract[N]['reply']> {
   const controller = new AbortController();
   let timedOut = false;

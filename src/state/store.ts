@@ -1,10 +1,12 @@
 /**
- * The store: six slices under fixed keys, in this order, with thunks. Made by a function
- * so that every test gets a fresh one.
+ * The store: six slices under fixed keys, in this order, with thunks that get the store's own services (the
+ * thunk middleware's extra argument, see appServices). Made by a function so that every test gets a fresh
+ * one, services included.
  */
 import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { makeAppServices, type AppServices } from '../services/appServices';
 import { customerReducer } from './customer/reducer';
 import { dashboardReducer } from './dashboard/reducer';
 import { employeesReducer } from './employees/reducer';
@@ -23,20 +25,25 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+export function makeStore(preloadedState?: Partial<RootState>, services: AppServices = makeAppServices()) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    // Slices hold server records as they came (ids may be numbers or texts); the checks only cost time.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: services },
+        // Slices hold server records as they came (ids may be numbers or texts); the checks only cost time.
+        serializableCheck: false,
+        immutableCheck: false,
+      }),
   });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** A thunk: gets dispatch, never reads the store's state. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/** A thunk: gets dispatch and the store's services, never reads the store's state. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, AppServices, UnknownAction>;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

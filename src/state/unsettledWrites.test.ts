@@ -11,9 +11,8 @@ import {
   type EmployeeRecord,
   type PointsEntry,
 } from '../services/contract';
+import type { AppServicesOptions } from '../services/appServices';
 import { CONNECTION_FAILURE_TEXT } from '../services/notify/notify';
-import { setRequestTimeoutForTests } from '../services/requestToServer';
-import { setIdempotencyKeysForTests } from '../services/writes/idempotencyKey';
 import {
   EARLIER_MAY_HAVE_LANDED_TEXT,
   EARLIER_MAY_HAVE_LANDED_TITLE,
@@ -285,8 +284,8 @@ const cases: Record<string, WriteCase> = {
 const names = Object.keys(cases);
 
 /** The store as the screen left it: the case's state and the replies it had read. */
-async function begin(c: WriteCase): Promise<void> {
-  t = await startSliceTest(c.state);
+async function begin(c: WriteCase, services: AppServicesOptions = {}): Promise<void> {
+  t = await startSliceTest(c.state, services);
   for (const [path, reply] of c.before ?? []) t.server.reply(path, reply);
   if (c.read) await t.store.dispatch(c.read());
   await t.log.idle();
@@ -387,8 +386,7 @@ describe('every kind of unread reply is checked', () => {
     ['no reply within the time-out', { never: true }],
     ['an unreadable reply', { status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' }],
   ])('%s: the server is asked, and the purchase it holds is reported given', async (_case, lost) => {
-    await begin(c);
-    setRequestTimeoutForTests(400);
+    await begin(c, { requestTimeoutMs: 400 });
     t.server.reply(c.path, lost);
     t.server.reply(c.checkPath, c.landed);
 
@@ -407,8 +405,8 @@ describe('every kind of unread reply is checked', () => {
 describe('the same write again while its outcome is unknown', () => {
   const c = cases.addPoints;
 
-  async function leftUnknown(): Promise<void> {
-    await begin(c);
+  async function leftUnknown(services: AppServicesOptions = {}): Promise<void> {
+    await begin(c, services);
     replyLost(c);
     t.server.reply(c.checkPath, READ_FAILS);
     await t.store.dispatch(c.write());
@@ -430,8 +428,7 @@ describe('the same write again while its outcome is unknown', () => {
   });
 
   it('"Repetir" sends the same request with the same key', async () => {
-    setIdempotencyKeysForTests(true);
-    await leftUnknown();
+    await leftUnknown({ idempotencyKeys: true });
     t.server.reply(c.path, c.ok);
 
     const again = t.store.dispatch(c.write());
@@ -447,8 +444,7 @@ describe('the same write again while its outcome is unknown', () => {
   });
 
   it('another amount for the same customer is a new decision: sent at once, with a new key', async () => {
-    setIdempotencyKeysForTests(true);
-    await leftUnknown();
+    await leftUnknown({ idempotencyKeys: true });
     t.server.reply(c.path, c.ok);
 
     await t.store.dispatch(customer.addPoints({ amount: '13', customerId: 7, description: '', customer: ANA }));
@@ -465,8 +461,7 @@ describe('a write the check cannot settle, on a server that knows its key', () =
   const c = cases.addPoints;
 
   it('is sent once more with the same key, and the reply it gets is shown as the success it is', async () => {
-    setIdempotencyKeysForTests(true);
-    await begin(c);
+    await begin(c, { idempotencyKeys: true });
     // Cut the first time, answered the second.
     t.server.reply(c.path, { cut: true }, c.ok);
     t.server.reply(c.checkPath, READ_FAILS);
@@ -485,8 +480,7 @@ describe('a write the check cannot settle, on a server that knows its key', () =
   });
 
   it('without keys it is never sent again unasked: the staff member is told the outcome is not known', async () => {
-    setIdempotencyKeysForTests(false);
-    await begin(c);
+    await begin(c, { idempotencyKeys: false });
     replyLost(c);
     t.server.reply(c.checkPath, READ_FAILS);
 
@@ -550,8 +544,7 @@ describe('a repeat refused for what the first press did', () => {
 describe('the key of a staff decision', () => {
   it.each(names)('%s carries a new key for each decision when the setting is on', async (name) => {
     const c = cases[name];
-    setIdempotencyKeysForTests(true);
-    await begin(c);
+    await begin(c, { idempotencyKeys: true });
     t.server.reply(c.path, c.ok);
     t.server.reply(c.checkPath, c.landed);
 
@@ -565,8 +558,7 @@ describe('the key of a staff decision', () => {
   });
 
   it('is not sent when the setting is off', async () => {
-    setIdempotencyKeysForTests(false);
-    await begin(cases.addPoints);
+    await begin(cases.addPoints, { idempotencyKeys: false });
     t.server.reply(PATH.ADD_POINTS, cases.addPoints.ok);
 
     await t.store.dispatch(cases.addPoints.write());

@@ -1,13 +1,11 @@
 /**
- * A slice test's surroundings: a fresh store (with the state the test gives), a scripted server that its
+ * A slice test's surroundings: a fresh store (with the state the test gives, and services of its own: no
+ * write of an earlier test is remembered as unsettled, and no list as read), a scripted server that its
  * requests reach, and one ordered log of effects. End it after each test, so no reply of one test lands in
  * the next.
  */
 import { resetFailureToastsForTests } from '../services/notify/notify';
-import { REQUEST_TIMEOUT_MS, setRequestTimeoutForTests } from '../services/requestToServer';
-import { forgetLastReadForTests } from '../services/writes/lastRead';
-import { forgetUnsettledWritesForTests } from '../services/writes/writeOrReport';
-import { setIdempotencyKeysForTests } from '../services/writes/idempotencyKey';
+import { makeAppServices, type AppServicesOptions } from '../services/appServices';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { startRecording, type Recording } from './recorders';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -22,13 +20,14 @@ export interface SliceTest {
   consoleLog: jest.SpyInstance;
 }
 
-export async function startSliceTest(state: Partial<RootState> = {}): Promise<SliceTest> {
+/** `services` tells the store's services what differs from the app's (a shorter time-out, say). */
+export async function startSliceTest(
+  state: Partial<RootState> = {},
+  services: AppServicesOptions = {},
+): Promise<SliceTest> {
   resetFailureToastsForTests();
-  // No write of an earlier test is remembered as unsettled, and no list as read.
-  forgetUnsettledWritesForTests();
-  forgetLastReadForTests();
   const server = await startScriptedServer();
-  const store = makeStore(state);
+  const store = makeStore(state, makeAppServices(services));
   const log = startRecording(store);
   const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   return {
@@ -40,13 +39,11 @@ export async function startSliceTest(state: Partial<RootState> = {}): Promise<Sl
   };
 }
 
-/** Waits for every open request (refreshes included), then puts the notifier, fetch and time-out back. */
+/** Waits for every open request (refreshes included), then puts the notifier and fetch back. */
 export async function endSliceTest(test: SliceTest | undefined): Promise<void> {
   if (!test) return;
   await test.log.idle();
   test.log.stop();
   test.consoleLog.mockRestore();
-  setRequestTimeoutForTests(REQUEST_TIMEOUT_MS);
-  setIdempotencyKeysForTests(null);
   await test.server.close();
 }

@@ -2,20 +2,6 @@
  * The key that lets the server recognise a repeated write: one random UUID per staff decision (one press of a
  * confirmation button), sent as `Idempotency-Key` and reused by any repeat of that same request.
  */
-import { IDEMPOTENCY_KEYS } from '../../config/deployment';
-
-let keysOn = IDEMPOTENCY_KEYS;
-
-/** Whether writes carry the key (the deployment setting EXPO_PUBLIC_IDEMPOTENCY_KEYS). */
-export function idempotencyKeysOn(): boolean {
-  return keysOn;
-}
-
-/** For tests: the setting as a build with it set would have it; null puts this build's back. */
-export function setIdempotencyKeysForTests(on: boolean | null): void {
-  keysOn = on ?? IDEMPOTENCY_KEYS;
-}
-
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -2,6 +2,7 @@
  * One landed check per write, each built from reads the app already makes: the customer's information and
  * activity, the latest points entries, a customer search, the owner's employee and reward lists.
  */
+import type { AppServices } from '../appServices';
 import type {
   ActivityEntry,
   AddCustomerRequest,
@@ -18,16 +19,7 @@ import type {
 import { ENDPOINT } from '../endpoints';
 import { recordsOf, shapedRecords, textOf } from '../replyGuards';
 import { ACTIVITY_ENTRY_SHAPE, CUSTOMER_SHAPE, EMPLOYEE_SHAPE, lastPointsOf, REWARD_SHAPE } from '../replyShapes';
-import { requestToServer } from '../requestToServer';
 import type { LandedCheck } from './landedCheck';
-import {
-  noteActivity,
-  noteLatestPoints,
-  noteOwnerRewards,
-  takeActivity,
-  takeLatestPoints,
-  takeOwnerRewards,
-} from './lastRead';
 
 class CannotTell extends Error {}
 
@@ -37,34 +29,37 @@ function okOrCannotTell<R extends { s?: string }>(reply: R): R {
   return reply;
 }
 
-async function freshActivity(customerId: ServerId | undefined): Promise<ActivityEntry[]> {
+/** What a fresh read goes through: the store's request function, and its memory of the lists last read. */
+type Reads = Pick<AppServices, 'request' | 'lastRead'>;
+
+async function freshActivity({ request, lastRead }: Reads, customerId: ServerId | undefined): Promise<ActivityEntry[]> {
   if (customerId === undefined) throw new CannotTell('sin cliente');
-  const reply = okOrCannotTell(await requestToServer({ customerId }, ENDPOINT.CUSTOMER_INFO));
+  const reply = okOrCannotTell(await request({ customerId }, ENDPOINT.CUSTOMER_INFO));
   if (!Array.isArray(reply.activity)) throw new CannotTell('sin actividad');
   const activity = shapedRecords(reply.activity, ACTIVITY_ENTRY_SHAPE);
-  noteActivity(customerId, activity);
+  lastRead.noteActivity(customerId, activity);
   return activity;
 }
 
-async function freshLatestPoints(): Promise<PointsEntry[]> {
-  const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.LAST_POINTS));
+async function freshLatestPoints({ request, lastRead }: Reads): Promise<PointsEntry[]> {
+  const reply = okOrCannotTell(await request({}, ENDPOINT.LAST_POINTS));
   const entries = lastPointsOf(reply.purchases);
   if (!entries) throw new CannotTell('sin lista');
-  noteLatestPoints(entries);
+  lastRead.noteLatestPoints(entries);
   return entries;
 }
 
-async function freshEmployees(): Promise<EmployeeRecord[]> {
-  const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.GET_EMPLOYEES));
+async function freshEmployees({ request }: Reads): Promise<EmployeeRecord[]> {
+  const reply = okOrCannotTell(await request({}, ENDPOINT.GET_EMPLOYEES));
   if (!Array.isArray(reply.employees)) throw new CannotTell('sin lista');
   return shapedRecords(reply.employees, EMPLOYEE_SHAPE);
 }
 
-async function freshRewards(): Promise<CatalogueReward[]> {
-  const reply = okOrCannotTell(await requestToServer({}, ENDPOINT.GET_REWARDS));
+async function freshRewards({ request, lastRead }: Reads): Promise<CatalogueReward[]> {
+  const reply = okOrCannotTell(await request({}, ENDPOINT.GET_REWARDS));
   if (!Array.isArray(reply.rewardstuffs)) throw new CannotTell('sin lista');
   const rewards = shapedRecords(reply.rewardstuffs, REWARD_SHAPE);
-  noteOwnerRewards(rewards);
+  lastRead.noteOwnerRewards(rewards);
   return rewards;
 }
 
@@ -112,9 +107,12 @@ const ofType = (activity: readonly ActivityEntry[] | undefined, type: string) =>
 export function addPointsCheck(customerId: ServerId | undefined): LandedCheck<'ADD_POINTS', ActivityEntry[]> {
   return {
     shownIn: 'activity',
-    known: () => takeActivity(customerId),
-    async ask(before) {
-      const found = theOneNew(ofType(before, 'purchase'), ofType(await freshActivity(customerId), 'purchase')!);
+    known: (lastRead) => lastRead.takeActivity(customerId),
+    async ask(before, services) {
+      const found = theOneNew(
+        ofType(before, 'purchase'),
+        ofType(await freshActivity(services, customerId), 'purchase')!,
+      );
       return typeof found === 'string' ? found : { landed: { s: 'ok', amount: found.amount } };
     },
   };
@@ -123,9 +121,12 @@ export function addPointsCheck(customerId: ServerId | undefined): LandedCheck<'A
 export function giveRewardCheck(customerId: ServerId | undefined): LandedCheck<'GIVE_REWARD', ActivityEntry[]> {
   return {
     shownIn: 'activity',
-    known: () => takeActivity(customerId),
-    async ask(before) {
-      const found = theOneNew(ofType(before, 'redeemed'), ofType(await freshActivity(customerId), 'redeemed')!);
+    known: (lastRead) => lastRead.takeActivity(customerId),
+    async ask(before, services) {
+      const found = theOneNew(
+        ofType(before, 'redeemed'),
+        ofType(await freshActivity(services, customerId), 'redeemed')!,
+      );
       if (typeof found === 'string') return found;
       return { landed: { s: 'ok', redeemed: { name: textOf(found.info?.rewardstuffName), points: found.amount } } };
     },
@@ -138,8 +139,8 @@ export function confirmRewardCheck(
 ): LandedCheck<'CONFIRM_REWARD'> {
   return {
     shownIn: 'activity',
-    async ask() {
-      const entry = (await freshActivity(customerId)).find((candidate) => same(candidate.id, redeemedId));
+    async ask(_known, services) {
+      const entry = (await freshActivity(services, customerId)).find((candidate) => same(candidate.id, redeemedId));
       if (!entry) return 'unknown';
       return entry.status === 'requested' ? 'not-landed' : { landed: { s: 'ok' } };
     },
@@ -153,9 +154,9 @@ export function deleteActivityPointsCheck(
 ): LandedCheck<'DELETE_POINTS', ActivityEntry[]> {
   return {
     shownIn: 'activity',
-    known: () => takeActivity(customerId),
-    async ask(before) {
-      const fresh = await freshActivity(customerId);
+    known: (lastRead) => lastRead.takeActivity(customerId),
+    async ask(before, services) {
+      const fresh = await freshActivity(services, customerId);
       const verdict = goneFromNewest(
         before?.map((entry) => entry.id),
         fresh.map((entry) => entry.id),
@@ -172,9 +173,9 @@ export function deleteActivityPointsCheck(
 export function deleteLatestPointsCheck(purchaseId: ServerId): LandedCheck<'DELETE_POINTS', PointsEntry[]> {
   return {
     shownIn: 'activity',
-    known: takeLatestPoints,
-    async ask(before) {
-      const fresh = await freshLatestPoints();
+    known: (lastRead) => lastRead.takeLatestPoints(),
+    async ask(before, services) {
+      const fresh = await freshLatestPoints(services);
       const verdict = goneFromNewest(
         before?.map((entry) => entry.purchaseId),
         fresh.map((entry) => entry.purchaseId),
@@ -198,9 +199,9 @@ export function addCustomerCheck(sent: AddCustomerRequest): LandedCheck<'ADD_CUS
     byEmail ? folded(record.email) === folded(sent.email) : folded(record.governDocId) === folded(sent.governDocId);
   return {
     shownIn: 'activity',
-    async ask() {
+    async ask(_known, services) {
       if (term === '') return 'unknown';
-      const reply = okOrCannotTell(await requestToServer({ search: term }, ENDPOINT.CUSTOMER_SEARCH));
+      const reply = okOrCannotTell(await services.request({ search: term }, ENDPOINT.CUSTOMER_SEARCH));
       const found = shapedRecords(recordsOf(reply.customers), CUSTOMER_SHAPE).find(matches);
       if (!found) return 'not-landed';
       if (folded(found.name) !== folded(`${sent.firstName} ${sent.lastName}`)) return 'unknown';
@@ -219,8 +220,8 @@ const employeeHolds = (employee: EmployeeRecord, sent: AddEmployeeRequest | Upda
 export function addEmployeeCheck(sent: AddEmployeeRequest): LandedCheck<'ADD_EMPLOYEE'> {
   return {
     shownIn: 'list',
-    async ask() {
-      const found = (await freshEmployees()).find((employee) => folded(employee.email) === folded(sent.email));
+    async ask(_known, services) {
+      const found = (await freshEmployees(services)).find((employee) => folded(employee.email) === folded(sent.email));
       if (!found) return 'not-landed';
       return employeeHolds(found, sent) ? { landed: { s: 'ok' } } : 'unknown';
     },
@@ -231,8 +232,8 @@ export function addEmployeeCheck(sent: AddEmployeeRequest): LandedCheck<'ADD_EMP
 export function updateEmployeeCheck(sent: UpdateEmployeeRequest): LandedCheck<'UPDATE_EMPLOYEE'> {
   return {
     shownIn: 'list',
-    async ask() {
-      const found = (await freshEmployees()).find((employee) => same(employee.id, sent.id));
+    async ask(_known, services) {
+      const found = (await freshEmployees(services)).find((employee) => same(employee.id, sent.id));
       if (!found) return 'unknown';
       return employeeHolds(found, sent) ? { landed: { s: 'ok' } } : 'not-landed';
     },
@@ -241,13 +242,13 @@ export function updateEmployeeCheck(sent: UpdateEmployeeRequest): LandedCheck<'U
 
 /** The owner's lists are whole lists: a record missing from them is gone. */
 function goneFromWholeList<N extends 'DELETE_EMPLOYEE' | 'DELETE_REWARD'>(
-  read: () => Promise<{ id: ServerId }[]>,
+  read: (services: Reads) => Promise<{ id: ServerId }[]>,
   id: ServerId,
 ): LandedCheck<N> {
   return {
     shownIn: 'list',
-    async ask() {
-      const present = (await read()).some((record) => same(record.id, id));
+    async ask(_known, services) {
+      const present = (await read(services)).some((record) => same(record.id, id));
       return present ? 'not-landed' : { landed: { s: 'ok' } };
     },
   };
@@ -262,9 +263,9 @@ export function addRewardCheck(sent: AddRewardRequest): LandedCheck<'ADD_REWARD'
     rewards?.filter((reward) => folded(reward.name) === folded(sent.name));
   return {
     shownIn: 'list',
-    known: takeOwnerRewards,
-    async ask(before) {
-      const found = theOneNew(named(before), named(await freshRewards())!);
+    known: (lastRead) => lastRead.takeOwnerRewards(),
+    async ask(before, services) {
+      const found = theOneNew(named(before), named(await freshRewards(services))!);
       return typeof found === 'string' ? found : { landed: { s: 'ok' } };
     },
   };
@@ -273,8 +274,8 @@ export function addRewardCheck(sent: AddRewardRequest): LandedCheck<'ADD_REWARD'
 export function updateRewardCheck(sent: UpdateRewardRequest): LandedCheck<'UPDATE_REWARD'> {
   return {
     shownIn: 'list',
-    async ask() {
-      const found = (await freshRewards()).find((reward) => same(reward.id, sent.rewardId));
+    async ask(_known, services) {
+      const found = (await freshRewards(services)).find((reward) => same(reward.id, sent.rewardId));
       if (!found) return 'unknown';
       const holds =
         folded(found.name) === folded(sent.createFormName) &&

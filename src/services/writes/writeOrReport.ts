@@ -14,13 +14,13 @@
  * request (same endpoint, same body) whose earlier reply was not read carries the same key, so a server that
  * knows the key answers it with the first reply rather than applying it twice.
  */
+import type { AppServices } from '../appServices';
 import type { EndpointContract, EndpointName } from '../contract';
 import type { EndpointAddress } from '../endpoints';
 import { reportRequestFailure, showAlert } from '../notify/notify';
 import { isRequestFailure, type RequestFailure } from '../requestFailure';
 import { reportFailure } from '../requestOrReport';
-import { requestToServer } from '../requestToServer';
-import { idempotencyKeysOn, newIdempotencyKey } from './idempotencyKey';
+import { newIdempotencyKey } from './idempotencyKey';
 import type { LandedCheck, Verdict } from './landedCheck';
 
 export const UNKNOWN_OUTCOME_TITLE = 'No se sabe si la operación se registró';
@@ -33,7 +33,7 @@ export const EARLIER_MAY_HAVE_LANDED_TEXT =
   'No se pudo confirmar si la operación anterior se registró. Compruébelo antes de repetirla.';
 
 /** A write sent whose reply was not read, until a reply or a check settles it. */
-interface UnsettledWrite {
+export interface UnsettledWrite {
   key: string;
   /** What the app knew when it was first sent. */
   known: unknown;
@@ -42,15 +42,11 @@ interface UnsettledWrite {
   uncertain: boolean;
 }
 
-const unsettled = new Map<string, UnsettledWrite>();
+/** The writes left unsettled, by endpoint and body (see writeId); one such memory per store. */
+export type UnsettledWrites = Map<string, UnsettledWrite>;
 
 function writeId(endpoint: string, record: unknown): string {
   return `${endpoint} ${JSON.stringify(record)}`;
-}
-
-/** For tests: forget the writes left unsettled by earlier tests. */
-export function forgetUnsettledWritesForTests(): void {
-  unsettled.clear();
 }
 
 type Choice = 'check' | 'repeat' | 'cancel';
@@ -65,9 +61,13 @@ function askBeforeRepeating(): Promise<Choice> {
   });
 }
 
-async function verdictOf<N extends EndpointName>(check: LandedCheck<N>, known: unknown): Promise<Verdict<N>> {
+async function verdictOf<N extends EndpointName>(
+  services: AppServices,
+  check: LandedCheck<N>,
+  known: unknown,
+): Promise<Verdict<N>> {
   try {
-    return await check.ask(known);
+    return await check.ask(known, services);
   } catch {
     // The read failed or told nothing: the staff member is told it is not known, never that it failed.
     return 'unknown';
@@ -79,16 +79,17 @@ type Resend<N extends EndpointName> = () => Promise<EndpointContract[N]['reply']
 
 /** Asks the server about an unsettled write and acts on the answer (see the top of this module). */
 async function settle<N extends EndpointName>(
+  services: AppServices,
   id: string,
   write: UnsettledWrite,
   check: LandedCheck<N>,
   resend: Resend<N> | null,
 ): Promise<EndpointContract[N]['reply'] | undefined> {
-  const verdict = await verdictOf(check, write.known);
+  const verdict = await verdictOf(services, check, write.known);
   if (verdict === 'unknown' && resend) {
     const reply = await resend();
     if (reply) {
-      unsettled.delete(id);
+      services.unsettledWrites.delete(id);
       return reply;
     }
   }
@@ -102,28 +103,31 @@ async function settle<N extends EndpointName>(
     reportRequestFailure(write.failure);
     return undefined;
   }
-  unsettled.delete(id);
+  services.unsettledWrites.delete(id);
   return verdict.landed;
 }
 
 export async function writeOrReport<N extends EndpointName, Known>(
+  services: AppServices,
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
   check: LandedCheck<N, Known>,
 ): Promise<EndpointContract[N]['reply'] | undefined> {
   const anyCheck = check as LandedCheck<N>;
   const id = writeId(endpoint, record);
+  const unsettled = services.unsettledWrites;
   const earlier = unsettled.get(id);
   if (earlier?.uncertain) {
     const choice = await askBeforeRepeating();
     if (choice === 'cancel') return undefined;
-    if (choice === 'check') return settle(id, earlier, anyCheck, null);
+    if (choice === 'check') return settle(services, id, earlier, anyCheck, null);
   }
   const key = earlier?.key ?? newIdempotencyKey();
-  const known = earlier ? earlier.known : check.known?.();
-  const send = () => requestToServer(record, endpoint, { idempotencyKey: idempotencyKeysOn() ? key : null });
+  const known = earlier ? earlier.known : check.known?.(services.lastRead);
+  const keysOn = services.idempotencyKeys;
+  const send = () => services.request(record, endpoint, { idempotencyKey: keysOn ? key : null });
   // Only a server that knows the key may be sent the same write again unasked.
-  const resend: Resend<N> | null = idempotencyKeysOn()
+  const resend: Resend<N> | null = keysOn
     ? async () => {
         try {
           return await send();
@@ -143,13 +147,13 @@ export async function writeOrReport<N extends EndpointName, Known>(
     }
     const write: UnsettledWrite = { key, known, failure: error, uncertain: true };
     unsettled.set(id, write);
-    return settle(id, write, anyCheck, resend);
+    return settle(services, id, write, anyCheck, resend);
   }
   unsettled.delete(id);
   if (earlier && reply.s !== 'ok') {
     // The repeat of a write that may have landed is refused ("ya existe", "no se encontró"): the refusal may
     // be the earlier write's own effect, which the check then reports as the success it was.
-    const verdict = await verdictOf(anyCheck, known);
+    const verdict = await verdictOf(services, anyCheck, known);
     if (typeof verdict === 'object') return verdict.landed;
   }
   return reply;

@@ -4,8 +4,8 @@ import {
   type CustomerInfo,
   type CustomerRecord,
 } from '../../services/contract';
+import type { AppServicesOptions } from '../../services/appServices';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
-import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { waitUntil } from '../../test/recorders';
 import { gate, type ScriptedReply } from '../../test/scriptedServer';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
@@ -46,8 +46,8 @@ const LAST_POINTS_REPLY = {
 
 let t: SliceTest;
 
-async function begin(customer: Partial<CustomerState> = {}): Promise<void> {
-  t = await startSliceTest({ Customer: { ...customerInitialState, customer: ANA, ...customer } });
+async function begin(customer: Partial<CustomerState> = {}, services: AppServicesOptions = {}): Promise<void> {
+  t = await startSliceTest({ Customer: { ...customerInitialState, customer: ANA, ...customer } }, services);
   t.server.reply(PATH.CUSTOMER_INFO, { json: infoOf('Ana Pérez') });
   t.server.reply(PATH.LAST_POINTS, { json: LAST_POINTS_REPLY });
 }
@@ -240,8 +240,7 @@ describe('addPoints', () => {
     ['a body that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, OPERATION_FAILURE_TEXT],
     ['no reply in time', { never: true }, CONNECTION_FAILURE_TEXT],
   ])('after %s keeps the typed amount, clears its flag and shows the one failure toast', async (_case, reply, text) => {
-    await begin({ assignedPoints: { '7': '12.50' } });
-    setRequestTimeoutForTests(150);
+    await begin({ assignedPoints: { '7': '12.50' } }, { requestTimeoutMs: 150 });
     t.server.reply(PATH.ADD_POINTS, reply);
     // The activity as the screen read it; a write whose reply was not read is checked against it.
     await t.store.dispatch(getCustomerInfo({ customerId: 7 }));

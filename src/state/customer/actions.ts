@@ -11,7 +11,6 @@ import {
   deleteActivityPointsCheck,
   giveRewardCheck,
 } from '../../services/writes/landedChecks';
-import { noteActivity } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
 import { getLastGivenPoints } from '../dashboard/lastGivenPoints';
@@ -59,9 +58,9 @@ export function setAmount(payload: AmountPayload): AppThunk {
 }
 
 export function getCustomerInfo({ customerId }: { customerId: ServerId }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch({ type: CUSTOMER_INFO_ASKED, payload: { customerId } });
-    const reply = await requestOrReport({ customerId }, ENDPOINT.CUSTOMER_INFO);
+    const reply = await requestOrReport(services, { customerId }, ENDPOINT.CUSTOMER_INFO);
     const info = reply?.s === 'ok' ? shapedRecord(reply, CUSTOMER_INFO_SHAPE) : null;
     // The reducer keeps either outcome only while this customer is still the one held. Information already
     // shown stays shown when a later request for it fails.
@@ -69,14 +68,14 @@ export function getCustomerInfo({ customerId }: { customerId: ServerId }): AppTh
       dispatch({ type: CUSTOMER_INFO_NOT_READ, payload: { customerId } });
       return;
     }
-    noteActivity(customerId, recordsOf(info.activity));
+    services.lastRead.noteActivity(customerId, recordsOf(info.activity));
     dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info } });
   };
 }
 
 export function getRewards(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const reply = await requestOrReport({}, ENDPOINT.STORE_REWARDS);
+  return async (dispatch, _getState, services) => {
+    const reply = await requestOrReport(services, {}, ENDPOINT.STORE_REWARDS);
     const rewards = listOr(reply?.rewardstuffs, null);
     // A reply without a list leaves the catalogue shown as it was.
     if (!rewards) return;
@@ -125,10 +124,10 @@ export interface AddPointsArgs {
 }
 
 export function addPoints({ amount, customerId, description, customer }: AddPointsArgs): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const reply = await dispatch(
       whileFlagged('addPointsWorking', customerId, () =>
-        writeOrReport({ amount, customerId, description }, ENDPOINT.ADD_POINTS, addPointsCheck(customerId)),
+        writeOrReport(services, { amount, customerId, description }, ENDPOINT.ADD_POINTS, addPointsCheck(customerId)),
       ),
     );
     // After a failed request the typed amount stays, so the staff member can try again.
@@ -152,10 +151,15 @@ export function giveReward({
   rewardstuffId: ServerId;
   customer: CustomerRecord;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const reply = await dispatch(
       whileFlagged('giveRewardWorking', customer.id, () =>
-        writeOrReport({ rewardstuffId, customerId: customer.id }, ENDPOINT.GIVE_REWARD, giveRewardCheck(customer.id)),
+        writeOrReport(
+          services,
+          { rewardstuffId, customerId: customer.id },
+          ENDPOINT.GIVE_REWARD,
+          giveRewardCheck(customer.id),
+        ),
       ),
     );
     if (!reply) return;
@@ -182,10 +186,11 @@ export function confirmReward({
   customer: CustomerRecord;
   redeemedId: ServerId;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const reply = await dispatch(
       whileFlagged('confirmRewardWorking', customer.id, () =>
         writeOrReport(
+          services,
           { customerId: customer.id, redeemedId },
           ENDPOINT.CONFIRM_REWARD,
           confirmRewardCheck(customer.id, redeemedId),
@@ -204,9 +209,10 @@ export function deletePoints({
   purchaseId: ServerId;
   customer: CustomerRecord;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
     const reply = await writeOrReport(
+      services,
       { purchaseId },
       ENDPOINT.DELETE_POINTS,
       deleteActivityPointsCheck(customer.id, purchaseId),

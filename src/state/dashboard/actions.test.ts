@@ -1,7 +1,7 @@
+import type { AppServicesOptions } from '../../services/appServices';
 import { ENDPOINT_PATHS as PATH, type CustomerRecord, type PointsEntry, type StoreInfo } from '../../services/contract';
 import { cleanLocalData, getLocalData, LOCAL_DATA_KEY, storeLocalData } from '../../services/localData';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
-import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { resetSecureStore, secureItems } from '../../test/memorySecureStore';
 import { waitUntil, type Recording } from '../../test/recorders';
 import { gate, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
@@ -51,8 +51,8 @@ let store: AppStore;
 let log: Recording;
 let t: SliceTest;
 
-async function begin(state: Partial<RootState> = {}): Promise<void> {
-  t = await startSliceTest(state);
+async function begin(state: Partial<RootState> = {}, services: AppServicesOptions = {}): Promise<void> {
+  t = await startSliceTest(state, services);
   ({ server, store, log } = t);
   server.reply(PATH.STORE_INFO, { json: { s: 'ok', store: STORE } });
   server.reply(PATH.LAST_POINTS, { json: { s: 'ok', purchases: [ENTRY] } });
@@ -490,8 +490,7 @@ describe('a failed request', () => {
   ])(
     '%s clears its busy flag, changes nothing else and shows the one failure toast',
     async (_n, act, path, busy, reply, text, check) => {
-      setRequestTimeoutForTests(100);
-      await begin(withDashboard(FILLED));
+      await begin(withDashboard(FILLED), { requestTimeoutMs: 100 });
       server.reply(path, reply);
       if (check) server.reply(...check);
 

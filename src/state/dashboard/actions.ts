@@ -1,7 +1,7 @@
 /** Action creators of the dashboard slice; each returns a thunk and never reads the store's state. */
 import type { CustomerRecord, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
-import { forgetKeptReplies, keepReplies, keptRepliesFor, takeKeptDashboard } from '../../services/keptDashboard';
+import { keptRepliesFor } from '../../services/keptDashboard';
 import { forgetPictures } from '../../services/pictureCache';
 import { cleanLocalData, getLocalData } from '../../services/localData';
 import { dismissKeyboard, showAlert, showToast } from '../../services/notify/notify';
@@ -32,8 +32,8 @@ export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): AppThunk {
  * lists are fetched; without one the stack is reset to the login screen.
  */
 export function initApp({ navigation }: { navigation: AppNavigation }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const [record, kept] = await Promise.all([getLocalData(), takeKeptDashboard()]);
+  return async (dispatch, _getState, services) => {
+    const [record, kept] = await Promise.all([getLocalData(), services.keptDashboard.take()]);
     if (!record) {
       resetTo(navigation, 'login');
       return;
@@ -59,9 +59,9 @@ export function searchCustomer({
   search: string | null;
   navigation: AppNavigation;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dismissKeyboard();
-    const reply = await requestOrReport({ search }, ENDPOINT.CUSTOMER_SEARCH);
+    const reply = await requestOrReport(services, { search }, ENDPOINT.CUSTOMER_SEARCH);
     dispatch(fieldUpdate({ field: 'searchWorking', value: false }));
     // The staff member opened something else meanwhile (a customer of the latest points, another screen):
     // the reply must neither take over what they opened nor open a dialog behind it.
@@ -84,19 +84,24 @@ export function searchCustomer({
 
 /** Whatever `s` says, the reply's `store` replaces the store information (nothing when it has none). */
 export function getStoreInfo(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const reply = await requestOrReport({}, ENDPOINT.STORE_INFO);
+  return async (dispatch, _getState, services) => {
+    const reply = await requestOrReport(services, {}, ENDPOINT.STORE_INFO);
     if (!reply) return;
     const storeInfo = shapedRecord(reply.store, STORE_INFO_SHAPE);
     dispatch(fieldUpdate({ field: 'storeInfo', value: storeInfo }));
-    keepReplies({ storeInfo });
+    services.keptDashboard.keep({ storeInfo });
   };
 }
 
 export function deletePoints({ purchaseId }: { purchaseId: ServerId }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: purchaseId }));
-    const reply = await writeOrReport({ purchaseId }, ENDPOINT.DELETE_POINTS, deleteLatestPointsCheck(purchaseId));
+    const reply = await writeOrReport(
+      services,
+      { purchaseId },
+      ENDPOINT.DELETE_POINTS,
+      deleteLatestPointsCheck(purchaseId),
+    );
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: null }));
     if (!reply) return;
     if (reply.s !== 'ok') {
@@ -143,9 +148,9 @@ export function createCustomer({
   phone,
   navigation,
 }: CreateCustomerArgs): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const sent = { email, firstName, governDocId, lastName, phone };
-    const reply = await writeOrReport(sent, ENDPOINT.ADD_CUSTOMER, addCustomerCheck(sent));
+    const reply = await writeOrReport(services, sent, ENDPOINT.ADD_CUSTOMER, addCustomerCheck(sent));
     dispatch(fieldUpdate({ field: 'createWorking', value: false }));
     if (!reply) return;
     if (reply.s !== 'ok') {
@@ -179,8 +184,8 @@ export function createCustomer({
  * start-up check that follows finds no record and shows the login screen.
  */
 export function logout({ navigation }: { navigation: AppNavigation }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    await Promise.all([cleanLocalData(), forgetKeptReplies(), forgetPictures()]);
+  return async (dispatch, _getState, services) => {
+    await Promise.all([cleanLocalData(), services.keptDashboard.forget(), forgetPictures()]);
     dispatch({ type: SIGNED_OUT });
     await dispatch(initApp({ navigation }));
   };

@@ -1,6 +1,6 @@
 import { API_SERVER } from '../../config/brand';
 import { ENDPOINT_PATHS as PATH, type PointsEntry, type StoreInfo } from '../../services/contract';
-import { KEPT_DASHBOARD_KEY, resetKeptRepliesForTests, type KeptDashboard } from '../../services/keptDashboard';
+import { KEPT_DASHBOARD_KEY, type KeptDashboard } from '../../services/keptDashboard';
 import { cleanLocalData, storeLocalData } from '../../services/localData';
 import { resetSecureStore, secureItems } from '../../test/memorySecureStore';
 import { waitUntil } from '../../test/recorders';
@@ -46,7 +46,6 @@ const slice = () => t.store.getState().Dashboard;
 beforeEach(async () => {
   await cleanLocalData();
   resetSecureStore();
-  resetKeptRepliesForTests();
 });
 afterEach(() => endSliceTest(t));
 

@@ -3,21 +3,19 @@
  * writes ask for the same one without importing the dashboard's action creators (which import the customer's).
  */
 import { ENDPOINT } from '../../services/endpoints';
-import { keepReplies } from '../../services/keptDashboard';
 import { lastPointsOf } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
-import { noteLatestPoints } from '../../services/writes/lastRead';
 import type { AppThunk } from '../store';
 import { UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
 
 /** Whatever `s` says, the reply's `purchases` replace the latest points entries (nothing when it has none). */
 export function getLastGivenPoints(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const reply = await requestOrReport({}, ENDPOINT.LAST_POINTS);
+  return async (dispatch, _getState, services) => {
+    const reply = await requestOrReport(services, {}, ENDPOINT.LAST_POINTS);
     if (!reply) return;
     const lastPoints = lastPointsOf(reply.purchases);
-    if (lastPoints) noteLatestPoints(lastPoints);
+    if (lastPoints) services.lastRead.noteLatestPoints(lastPoints);
     dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPoints });
-    keepReplies({ lastPoints });
+    services.keptDashboard.keep({ lastPoints });
   };
 }

@@ -25,8 +25,13 @@ export function clearEmployeeFields(): AppThunk {
 }
 
 export function getEmployees(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const employees = await requestListOrReport(ENDPOINT.GET_EMPLOYEES, (reply) => reply.employees, EMPLOYEE_SHAPE);
+  return async (dispatch, _getState, services) => {
+    const employees = await requestListOrReport(
+      services,
+      ENDPOINT.GET_EMPLOYEES,
+      (reply) => reply.employees,
+      EMPLOYEE_SHAPE,
+    );
     if (employees) dispatch(fieldUpdate({ field: 'employees', value: employees }));
   };
 }
@@ -60,9 +65,9 @@ function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; ref
 }
 
 export function addEmployee({ name, lastName, mobile, email, password }: EmployeeForm): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const sent = { email, lastName, mobile, name, password };
-    const reply = await writeOrReport(sent, ENDPOINT.ADD_EMPLOYEE, addEmployeeCheck(sent));
+    const reply = await writeOrReport(services, sent, ENDPOINT.ADD_EMPLOYEE, addEmployeeCheck(sent));
     dispatch(finishSave(reply, { done: 'Empleado creado.', refusedTitle: 'No se puede crear' }));
   };
 }
@@ -75,9 +80,9 @@ export function updateEmployee({
   password,
   id,
 }: EmployeeForm & { id: ServerId }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const sent = { email, id, lastName, mobile, name, password };
-    const reply = await writeOrReport(sent, ENDPOINT.UPDATE_EMPLOYEE, updateEmployeeCheck(sent));
+    const reply = await writeOrReport(services, sent, ENDPOINT.UPDATE_EMPLOYEE, updateEmployeeCheck(sent));
     dispatch(
       finishSave(reply, {
         done: 'Se ha actualizado la información del empleado.',
@@ -88,9 +93,14 @@ export function updateEmployee({
 }
 
 export function deleteEmployee({ employeeId }: { employeeId: ServerId }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: employeeId }));
-    const reply = await writeOrReport({ employeeId }, ENDPOINT.DELETE_EMPLOYEE, deleteEmployeeCheck(employeeId));
+    const reply = await writeOrReport(
+      services,
+      { employeeId },
+      ENDPOINT.DELETE_EMPLOYEE,
+      deleteEmployeeCheck(employeeId),
+    );
     dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') {

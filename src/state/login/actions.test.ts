@@ -1,3 +1,4 @@
+import type { AppServicesOptions } from '../../services/appServices';
 import { ENDPOINT_PATHS as PATH } from '../../services/contract';
 import {
   cleanLocalData,
@@ -7,7 +8,6 @@ import {
   type LocalDataRecord,
 } from '../../services/localData';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
-import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { holdSecureWrites, resetSecureStore, secureItems } from '../../test/memorySecureStore';
 import { waitUntil, type Recording } from '../../test/recorders';
 import { type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
@@ -30,8 +30,8 @@ let store: AppStore;
 let log: Recording;
 let t: SliceTest;
 
-async function begin(login: Partial<LoginState> = TYPED): Promise<void> {
-  t = await startSliceTest({ Login: { ...loginInitialState, ...login } });
+async function begin(login: Partial<LoginState> = TYPED, services: AppServicesOptions = {}): Promise<void> {
+  t = await startSliceTest({ Login: { ...loginInitialState, ...login } }, services);
   ({ server, store, log } = t);
 }
 
@@ -132,8 +132,7 @@ describe('doLogin', () => {
     ['an "Error" reply', { json: { Error: 'Internal', s: 'ok', token: 'x' } }, OPERATION_FAILURE_TEXT],
     ['no reply in time', { never: true }, CONNECTION_FAILURE_TEXT],
   ])('after %s clears its flag, keeps the form and shows the one failure toast', async (_case, reply, text) => {
-    setRequestTimeoutForTests(100);
-    await begin();
+    await begin(TYPED, { requestTimeoutMs: 100 });
     server.reply(PATH.REST_LOGIN, reply);
 
     await signIn();

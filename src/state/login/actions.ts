@@ -1,6 +1,5 @@
 /** Action creators of the login slice; each returns a thunk and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
-import { forgetKeptReplies } from '../../services/keptDashboard';
 import { cleanLocalData, getCurrentLocalData, storeLocalData } from '../../services/localData';
 import { sessionStarted } from '../../services/sessionRefusal';
 import { showAlert } from '../../services/notify/notify';
@@ -46,9 +45,9 @@ export function doLogin({
   navigation: AppNavigation;
   sessionEndedFor?: string | null;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch(fieldUpdate({ field: 'loginProcessing', value: true }));
-    const reply = await requestOrReport({ email, password }, ENDPOINT.REST_LOGIN);
+    const reply = await requestOrReport(services, { email, password }, ENDPOINT.REST_LOGIN);
     dispatch(fieldUpdate({ field: 'loginProcessing', value: false }));
     if (!reply) return;
     if (reply.s !== 'ok') {
@@ -84,14 +83,14 @@ export function endSession({
   message: string;
   navigation: AppNavigation;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const email = getCurrentLocalData()?.email ?? '';
     showAlert(message);
     dispatch(fieldUpdate({ field: 'sessionEndedFor', value: email }));
     dispatch(fieldUpdate({ field: 'email', value: email }));
     dispatch(fieldUpdate({ field: 'password', value: '' }));
     navigation.navigate('login');
-    await Promise.all([cleanLocalData(), forgetKeptReplies()]);
+    await Promise.all([cleanLocalData(), services.keptDashboard.forget()]);
   };
 }
 
@@ -102,9 +101,9 @@ export const RECOVERY_SENT_TEXT = 'En un momento recibirá un correo.';
  * lets the dialog show that it is waiting.
  */
 export function passRecovery({ email }: { email: string }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch({ type: RECOVERY_SENT });
-    const reply = await requestOrReport({ email }, ENDPOINT.PASS_RECOVERY);
+    const reply = await requestOrReport(services, { email }, ENDPOINT.PASS_RECOVERY);
     dispatch({ type: RECOVERY_ANSWERED });
     if (!reply) return;
     if (reply.s !== 'ok') {

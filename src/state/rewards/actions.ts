@@ -6,7 +6,6 @@ import { textOf } from '../../services/replyGuards';
 import { REWARD_SHAPE } from '../../services/replyShapes';
 import { requestListOrReport } from '../../services/requestOrReport';
 import { addRewardCheck, deleteRewardCheck, updateRewardCheck } from '../../services/writes/landedChecks';
-import { noteOwnerRewards } from '../../services/writes/lastRead';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
@@ -20,10 +19,15 @@ export function fieldUpdate(args: FieldUpdateArgs<RewardsState>): AppThunk {
 }
 
 export function getRewards(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const rewards = await requestListOrReport(ENDPOINT.GET_REWARDS, (reply) => reply.rewardstuffs, REWARD_SHAPE);
+  return async (dispatch, _getState, services) => {
+    const rewards = await requestListOrReport(
+      services,
+      ENDPOINT.GET_REWARDS,
+      (reply) => reply.rewardstuffs,
+      REWARD_SHAPE,
+    );
     if (!rewards) return;
-    noteOwnerRewards(rewards);
+    services.lastRead.noteOwnerRewards(rewards);
     dispatch(fieldUpdate({ field: 'rewards', value: rewards }));
   };
 }
@@ -53,11 +57,11 @@ function counted<R>(send: () => Promise<R>): AppThunk<Promise<R>> {
 
 /** `points` is the points field's text, sent as a JSON string. */
 export function addReward({ name, description, points, active }: AddRewardRequest): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const reply = await dispatch(
       counted(() => {
         const sent = { name, description, points, active };
-        return writeOrReport(sent, ENDPOINT.ADD_REWARD, addRewardCheck(sent));
+        return writeOrReport(services, sent, ENDPOINT.ADD_REWARD, addRewardCheck(sent));
       }),
     );
     dispatch(finishSave(reply, 'No se puede crear la recompensa'));
@@ -72,11 +76,11 @@ export function updateReward({
   createFormPoints,
   rewardId,
 }: UpdateRewardRequest): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const reply = await dispatch(
       counted(() => {
         const sent = { createFormActive, createFormDescription, createFormName, createFormPoints, rewardId };
-        return writeOrReport(sent, ENDPOINT.UPDATE_REWARD, updateRewardCheck(sent));
+        return writeOrReport(services, sent, ENDPOINT.UPDATE_REWARD, updateRewardCheck(sent));
       }),
     );
     dispatch(finishSave(reply, 'No se puede actualizar la recompensa'));
@@ -84,9 +88,9 @@ export function updateReward({
 }
 
 export function deleteReward({ rewardId }: { rewardId: ServerId }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     dispatch(fieldUpdate({ field: 'deletingRewardId', value: rewardId }));
-    const reply = await writeOrReport({ rewardId }, ENDPOINT.DELETE_REWARD, deleteRewardCheck(rewardId));
+    const reply = await writeOrReport(services, { rewardId }, ENDPOINT.DELETE_REWARD, deleteRewardCheck(rewardId));
     dispatch(fieldUpdate({ field: 'deletingRewardId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') dispatch(getRewards());

@@ -1,6 +1,6 @@
+import type { AppServicesOptions } from '../../services/appServices';
 import { ENDPOINT_PATHS as PATH, type CustomerRecord } from '../../services/contract';
 import { CONNECTION_FAILURE_TEXT, OPERATION_FAILURE_TEXT } from '../../services/notify/notify';
-import { setRequestTimeoutForTests } from '../../services/requestToServer';
 import { waitUntil, type Recording } from '../../test/recorders';
 import { gate, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
@@ -19,8 +19,8 @@ let store: AppStore;
 let log: Recording;
 let t: SliceTest;
 
-async function begin(): Promise<void> {
-  t = await startSliceTest({ Scanner: { ...scannerInitialState, message: INSTRUCTION } });
+async function begin(services: AppServicesOptions = {}): Promise<void> {
+  t = await startSliceTest({ Scanner: { ...scannerInitialState, message: INSTRUCTION } }, services);
   ({ server, store, log } = t);
 }
 
@@ -106,8 +106,7 @@ describe('checkScanned', () => {
     ['an "Error" reply', { json: { Error: 'Internal' } }, OPERATION_FAILURE_TEXT],
     ['no reply in time', { never: true }, CONNECTION_FAILURE_TEXT],
   ])('after %s leaves the message and shows the one failure toast', async (_case, reply, text) => {
-    setRequestTimeoutForTests(100);
-    await begin();
+    await begin({ requestTimeoutMs: 100 });
     server.reply(PATH.CUSTOMER_SEARCH, reply);
 
     await scan('QR-7');

@@ -53,12 +53,12 @@ export function checkScanned({
   navigation: AppNavigation;
   place?: ScanPlace;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, services) => {
     const search = scanned?.data;
     if (!search) return;
     const say = (text: string) =>
       place === 'scanner' ? dispatch(fieldUpdate({ field: 'message', value: text })) : showToast(text);
-    const reply = await requestOrReport({ search }, ENDPOINT.CUSTOMER_SEARCH);
+    const reply = await requestOrReport(services, { search }, ENDPOINT.CUSTOMER_SEARCH);
     if (!reply || !stillShown(navigation)) return;
     if (reply.s !== 'ok') {
       say(textOf(reply.m));
