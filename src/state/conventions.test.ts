@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { isActionCreator, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { PointsEntry } from '../services/contract';
 import * as customerActions from './customer/actions';
@@ -42,8 +42,11 @@ interface SliceCase {
   value: unknown;
 }
 
+/** The kind strings of the plain action creators a slice's folder declares. */
 function kindsOf(module: object): string[] {
-  return Object.values(module).filter((value): value is string => typeof value === 'string');
+  return Object.values(module)
+    .filter(isActionCreator)
+    .map((creator) => creator.type);
 }
 
 const SLICES: SliceCase[] = [

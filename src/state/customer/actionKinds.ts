@@ -1,16 +1,9 @@
-import type { CustomerInfo, CustomerRecord, ServerId } from '../../services/contract';
-import type { FieldUpdateAction } from '../fieldUpdate';
-import type { CustomerState, CustomerWrite } from './state';
+/** The customer slice's plain actions; their kind strings are fixed (the fault suite and the logs name them). */
+import { createAction } from '@reduxjs/toolkit';
 
-export const FIELD_UPDATE = 'CUSTOMER_FIELD_UPDATE';
-export const SET_CUSTOMER = 'CUSTOMER_SET_CUSTOMER';
-export const SET_CUSTOMER_INFO = 'CUSTOMER_SET_CUSTOMER_INFO';
-export const CLEAR_CUSTOMER = 'CUSTOMER_CLEAR_CUSTOMER';
-export const CUSTOMER_INFO_ASKED = 'CUSTOMER_INFO_ASKED';
-export const CUSTOMER_INFO_NOT_READ = 'CUSTOMER_INFO_NOT_READ';
-export const SET_AMOUNT = 'CUSTOMER_SET_AMOUNT';
-export const WRITE_SENT = 'CUSTOMER_WRITE_SENT';
-export const WRITE_ANSWERED = 'CUSTOMER_WRITE_ANSWERED';
+import type { CustomerInfo, CustomerRecord, ServerId } from '../../services/contract';
+import type { FieldUpdateArgs } from '../fieldUpdate';
+import type { CustomerState, CustomerWrite } from './state';
 
 /** An information reply together with the customer it was asked for, so a late reply can be told apart. */
 export interface CustomerInfoPayload {
@@ -30,11 +23,12 @@ export interface WritePayload {
   customerId: ServerId | undefined;
 }
 
-export type CustomerAction =
-  | FieldUpdateAction<typeof FIELD_UPDATE, CustomerState>
-  | { type: typeof SET_CUSTOMER; payload: CustomerRecord }
-  | { type: typeof SET_CUSTOMER_INFO; payload: CustomerInfoPayload }
-  | { type: typeof CLEAR_CUSTOMER }
-  | { type: typeof CUSTOMER_INFO_ASKED | typeof CUSTOMER_INFO_NOT_READ; payload: { customerId: ServerId } }
-  | { type: typeof SET_AMOUNT; payload: AmountPayload }
-  | { type: typeof WRITE_SENT | typeof WRITE_ANSWERED; payload: WritePayload };
+export const fieldUpdated = createAction<FieldUpdateArgs<CustomerState>>('CUSTOMER_FIELD_UPDATE');
+export const customerSet = createAction<CustomerRecord>('CUSTOMER_SET_CUSTOMER');
+export const customerInfoSet = createAction<CustomerInfoPayload>('CUSTOMER_SET_CUSTOMER_INFO');
+export const customerCleared = createAction('CUSTOMER_CLEAR_CUSTOMER');
+export const customerInfoAsked = createAction<{ customerId: ServerId }>('CUSTOMER_INFO_ASKED');
+export const customerInfoNotRead = createAction<{ customerId: ServerId }>('CUSTOMER_INFO_NOT_READ');
+export const amountSet = createAction<AmountPayload>('CUSTOMER_SET_AMOUNT');
+export const writeSent = createAction<WritePayload>('CUSTOMER_WRITE_SENT');
+export const writeAnswered = createAction<WritePayload>('CUSTOMER_WRITE_ANSWERED');

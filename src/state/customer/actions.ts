@@ -16,15 +16,15 @@ import type { AppThunk } from '../store';
 import { getLastGivenPoints } from '../dashboard/lastGivenPoints';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import {
-  CLEAR_CUSTOMER,
-  CUSTOMER_INFO_ASKED,
-  CUSTOMER_INFO_NOT_READ,
-  FIELD_UPDATE,
-  SET_AMOUNT,
-  SET_CUSTOMER,
-  SET_CUSTOMER_INFO,
-  WRITE_ANSWERED,
-  WRITE_SENT,
+  amountSet,
+  customerCleared,
+  customerInfoAsked,
+  customerInfoNotRead,
+  customerInfoSet,
+  customerSet,
+  fieldUpdated,
+  writeAnswered,
+  writeSent,
   type AmountPayload,
 } from './actionKinds';
 import type { CustomerState, CustomerWrite } from './state';
@@ -34,42 +34,42 @@ export { getLastGivenPoints };
 
 export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): AppThunk {
   return (dispatch) => {
-    dispatch({ type: FIELD_UPDATE, payload: args });
+    dispatch(fieldUpdated(args));
   };
 }
 
 export function setCustomer({ customer }: { customer: CustomerRecord }): AppThunk {
   return (dispatch) => {
-    dispatch({ type: SET_CUSTOMER, payload: customer });
+    dispatch(customerSet(customer));
   };
 }
 
 export function clearCustomer(): AppThunk {
   return (dispatch) => {
-    dispatch({ type: CLEAR_CUSTOMER });
+    dispatch(customerCleared());
   };
 }
 
 /** The amount field's text for one customer (the one held when it was typed). */
 export function setAmount(payload: AmountPayload): AppThunk {
   return (dispatch) => {
-    dispatch({ type: SET_AMOUNT, payload });
+    dispatch(amountSet(payload));
   };
 }
 
 export function getCustomerInfo({ customerId }: { customerId: ServerId }): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
-    dispatch({ type: CUSTOMER_INFO_ASKED, payload: { customerId } });
+    dispatch(customerInfoAsked({ customerId }));
     const reply = await requestOrReport(services, { customerId }, ENDPOINT.CUSTOMER_INFO);
     const info = reply?.s === 'ok' ? shapedRecord(reply, CUSTOMER_INFO_SHAPE) : null;
     // The reducer keeps either outcome only while this customer is still the one held. Information already
     // shown stays shown when a later request for it fails.
     if (!info) {
-      dispatch({ type: CUSTOMER_INFO_NOT_READ, payload: { customerId } });
+      dispatch(customerInfoNotRead({ customerId }));
       return;
     }
     services.lastRead.noteActivity(customerId, recordsOf(info.activity));
-    dispatch({ type: SET_CUSTOMER_INFO, payload: { customerId, info } });
+    dispatch(customerInfoSet({ customerId, info }));
   };
 }
 
@@ -93,9 +93,9 @@ function whileFlagged<R>(
   send: () => Promise<R>,
 ): AppThunk<Promise<R>> {
   return async (dispatch) => {
-    dispatch({ type: WRITE_SENT, payload: { write, customerId } });
+    dispatch(writeSent({ write, customerId }));
     const reply = await send();
-    dispatch({ type: WRITE_ANSWERED, payload: { write, customerId } });
+    dispatch(writeAnswered({ write, customerId }));
     return reply;
   };
 }

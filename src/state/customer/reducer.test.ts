@@ -1,5 +1,5 @@
 import type { ActivityEntry, CatalogueReward, CustomerInfo } from '../../services/contract';
-import { CLEAR_CUSTOMER, SET_CUSTOMER, SET_CUSTOMER_INFO } from './actionKinds';
+import { customerCleared, customerInfoSet, customerSet } from './actionKinds';
 import { customerReducer } from './reducer';
 import { customerInitialState, type CustomerState } from './state';
 
@@ -29,25 +29,32 @@ const serving: CustomerState = {
 };
 
 it('"CUSTOMER_CLEAR_CUSTOMER" empties the customer and the activity and keeps the rewards, amount and dialogs', () => {
-  expect(customerReducer(serving, { type: CLEAR_CUSTOMER })).toEqual({ ...serving, customer: null, activity: [] });
+  expect(customerReducer(serving, { type: customerCleared.type })).toEqual({
+    ...serving,
+    customer: null,
+    activity: [],
+  });
 });
 
 describe('"CUSTOMER_SET_CUSTOMER"', () => {
   it('with another customer empties the information and activity of the one served before', () => {
-    const next = customerReducer(serving, { type: SET_CUSTOMER, payload: { id: 8, name: 'Bruno Díaz' } });
+    const next = customerReducer(serving, { type: customerSet.type, payload: { id: 8, name: 'Bruno Díaz' } });
     expect(next).toEqual({ ...serving, customer: { id: 8, name: 'Bruno Díaz' }, customerInfo: null, activity: [] });
   });
 
   it('with the same customer (a fuller record, say) keeps the information and activity', () => {
     const fuller = { id: 7, name: 'Ana Pérez', qrCode: 'QR-7', email: 'ana@example.com' };
-    expect(customerReducer(serving, { type: SET_CUSTOMER, payload: fuller })).toEqual({ ...serving, customer: fuller });
+    expect(customerReducer(serving, { type: customerSet.type, payload: fuller })).toEqual({
+      ...serving,
+      customer: fuller,
+    });
   });
 });
 
 describe('"CUSTOMER_SET_CUSTOMER_INFO"', () => {
   it('stores the reply whole and its activity for the customer held', () => {
     const reply: CustomerInfo = { s: 'ok', customerName: 'Ana Pérez', activity: [] };
-    const next = customerReducer(serving, { type: SET_CUSTOMER_INFO, payload: { customerId: 7, info: reply } });
+    const next = customerReducer(serving, { type: customerInfoSet.type, payload: { customerId: 7, info: reply } });
     expect(next).toEqual({ ...serving, customerInfo: reply, activity: [] });
     expect(next.customerInfo).toBe(reply);
   });
@@ -56,7 +63,7 @@ describe('"CUSTOMER_SET_CUSTOMER_INFO"', () => {
     ['another customer', { ...serving, customer: { id: 8, name: 'Bruno Díaz' } }],
     ['no customer', { ...serving, customer: null }],
   ])('is discarded while %s is held', (_case, state) => {
-    expect(customerReducer(state, { type: SET_CUSTOMER_INFO, payload: { customerId: 7, info } })).toBe(state);
+    expect(customerReducer(state, { type: customerInfoSet.type, payload: { customerId: 7, info } })).toBe(state);
   });
 
   it.each([
@@ -65,7 +72,7 @@ describe('"CUSTOMER_SET_CUSTOMER_INFO"', () => {
     ['a number', 3],
   ])('keeps activity a list when the reply has it %s', (_case, activity) => {
     const reply = { ...info, activity } as unknown as CustomerInfo;
-    const next = customerReducer(serving, { type: SET_CUSTOMER_INFO, payload: { customerId: 7, info: reply } });
+    const next = customerReducer(serving, { type: customerInfoSet.type, payload: { customerId: 7, info: reply } });
     expect(next.activity).toEqual([]);
     expect(next.customerInfo).toBe(reply);
   });
@@ -73,7 +80,7 @@ describe('"CUSTOMER_SET_CUSTOMER_INFO"', () => {
 
 it('keeps only the records of an activity list', () => {
   const reply = { ...info, activity: [null, entry, 'x'] } as unknown as CustomerInfo;
-  const next = customerReducer(serving, { type: SET_CUSTOMER_INFO, payload: { customerId: 7, info: reply } });
+  const next = customerReducer(serving, { type: customerInfoSet.type, payload: { customerId: 7, info: reply } });
   expect(next.activity).toEqual([entry]);
 });
 

@@ -14,7 +14,7 @@ import { clearCustomer, setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { isShown, resetTo, type AppNavigation } from '../navigation';
 import type { AppThunk } from '../store';
-import { FIELD_UPDATE, SHOW_KEPT_REPLIES, SIGNED_OUT } from './actionKinds';
+import { fieldUpdated, keptRepliesShown, signedOut } from './actionKinds';
 import { getLastGivenPoints } from './lastGivenPoints';
 import type { DashboardState } from './state';
 
@@ -22,7 +22,7 @@ export { getLastGivenPoints };
 
 export function fieldUpdate(args: FieldUpdateArgs<DashboardState>): AppThunk {
   return (dispatch) => {
-    dispatch({ type: FIELD_UPDATE, payload: args });
+    dispatch(fieldUpdated(args));
   };
 }
 
@@ -40,7 +40,7 @@ export function initApp({ navigation }: { navigation: AppNavigation }): AppThunk
     }
     dispatch(fieldUpdate({ field: 'userLogged', value: true }));
     const keptReplies = keptRepliesFor(kept, record);
-    if (keptReplies) dispatch({ type: SHOW_KEPT_REPLIES, payload: keptReplies });
+    if (keptReplies) dispatch(keptRepliesShown(keptReplies));
     const storeInfo = dispatch(getStoreInfo());
     const lastPoints = dispatch(getLastGivenPoints());
     await Promise.all([storeInfo, lastPoints]);
@@ -186,7 +186,7 @@ export function createCustomer({
 export function logout({ navigation }: { navigation: AppNavigation }): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
     await Promise.all([cleanLocalData(), services.keptDashboard.forget(), forgetPictures()]);
-    dispatch({ type: SIGNED_OUT });
+    dispatch(signedOut());
     await dispatch(initApp({ navigation }));
   };
 }

@@ -6,7 +6,7 @@ import { ENDPOINT } from '../../services/endpoints';
 import { lastPointsOf } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import type { AppThunk } from '../store';
-import { UPDATE_LAST_GIVEN_POINTS } from './actionKinds';
+import { lastGivenPointsUpdated } from './actionKinds';
 
 /** Whatever `s` says, the reply's `purchases` replace the latest points entries (nothing when it has none). */
 export function getLastGivenPoints(): AppThunk<Promise<void>> {
@@ -15,7 +15,7 @@ export function getLastGivenPoints(): AppThunk<Promise<void>> {
     if (!reply) return;
     const lastPoints = lastPointsOf(reply.purchases);
     if (lastPoints) services.lastRead.noteLatestPoints(lastPoints);
-    dispatch({ type: UPDATE_LAST_GIVEN_POINTS, payload: lastPoints });
+    dispatch(lastGivenPointsUpdated(lastPoints));
     services.keptDashboard.keep({ lastPoints });
   };
 }

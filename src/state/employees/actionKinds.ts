@@ -1,7 +1,8 @@
-import type { FieldUpdateAction } from '../fieldUpdate';
+/** The employees slice's plain actions; their kind strings are fixed (the fault suite and the logs name them). */
+import { createAction } from '@reduxjs/toolkit';
+
+import type { FieldUpdateArgs } from '../fieldUpdate';
 import type { EmployeesState } from './state';
 
-export const FIELD_UPDATE = 'EMPLOYEES_FIELD_UPDATE';
-export const CLEAR_EMPLOYEE = 'EMPLOYEES_CLEAR_EMPLOYEE';
-
-export type EmployeesAction = FieldUpdateAction<typeof FIELD_UPDATE, EmployeesState> | { type: typeof CLEAR_EMPLOYEE };
+export const fieldUpdated = createAction<FieldUpdateArgs<EmployeesState>>('EMPLOYEES_FIELD_UPDATE');
+export const employeeCleared = createAction('EMPLOYEES_CLEAR_EMPLOYEE');

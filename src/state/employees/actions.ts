@@ -9,18 +9,18 @@ import { addEmployeeCheck, deleteEmployeeCheck, updateEmployeeCheck } from '../.
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { CLEAR_EMPLOYEE, FIELD_UPDATE } from './actionKinds';
+import { employeeCleared, fieldUpdated } from './actionKinds';
 import type { EmployeesState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<EmployeesState>): AppThunk {
   return (dispatch) => {
-    dispatch({ type: FIELD_UPDATE, payload: args });
+    dispatch(fieldUpdated(args));
   };
 }
 
 export function clearEmployeeFields(): AppThunk {
   return (dispatch) => {
-    dispatch({ type: CLEAR_EMPLOYEE });
+    dispatch(employeeCleared());
   };
 }
 

@@ -1,4 +1,4 @@
-import { CLEAR_EMPLOYEE } from './actionKinds';
+import { employeeCleared } from './actionKinds';
 import { employeesReducer } from './reducer';
 import { employeesInitialState, type EmployeesState } from './state';
 
@@ -17,7 +17,7 @@ it('"EMPLOYEES_CLEAR_EMPLOYEE" empties the six form fields and keeps the list, t
     deletingEmployeeId: 5,
   };
 
-  const cleared = employeesReducer(editing, { type: CLEAR_EMPLOYEE });
+  const cleared = employeesReducer(editing, { type: employeeCleared.type });
 
   expect(cleared).toEqual({
     ...employeesInitialState,

@@ -1,21 +1,12 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
-import { applyFieldUpdate, asSliceAction } from '../fieldUpdate';
-import { CLEAR_EMPLOYEE, FIELD_UPDATE, type EmployeesAction } from './actionKinds';
-import { employeesInitialState, type EmployeesState } from './state';
+import { applyFieldUpdate } from '../fieldUpdate';
+import { employeeCleared, fieldUpdated } from './actionKinds';
+import { employeesInitialState } from './state';
 
-export function employeesReducer(
-  state: EmployeesState = employeesInitialState,
-  incoming: UnknownAction,
-): EmployeesState {
-  const action = asSliceAction<EmployeesAction>(incoming);
-  switch (action.type) {
-    case FIELD_UPDATE:
-      return applyFieldUpdate(state, action.payload);
-    case CLEAR_EMPLOYEE:
-      // Only the form fields: the list, the dialog's visibility, mode and busy flag stay.
-      return { ...state, name: '', lastName: '', mobile: '', email: '', password: '', idEmployee: '' };
-    default:
-      return state;
-  }
-}
+export const employeesReducer = createReducer(employeesInitialState, (builder) => {
+  builder.addCase(fieldUpdated, applyFieldUpdate).addCase(employeeCleared, (state) => {
+    // Only the form fields: the list, the dialog's visibility, mode and busy flag stay.
+    Object.assign(state, { name: '', lastName: '', mobile: '', email: '', password: '', idEmployee: '' });
+  });
+});

@@ -7,16 +7,16 @@ import { shapedRecord, textOf } from '../../services/replyGuards';
 import { LOGIN_REPLY_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { getLastGivenPoints, getStoreInfo } from '../dashboard/actions';
-import { SIGNED_OUT } from '../dashboard/actionKinds';
+import { signedOut } from '../dashboard/actionKinds';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { resetTo, type AppNavigation } from '../navigation';
 import type { AppThunk } from '../store';
-import { FIELD_UPDATE, RECOVERY_ANSWERED, RECOVERY_SENT } from './actionKinds';
+import { fieldUpdated, recoveryAnswered, recoverySent } from './actionKinds';
 import type { LoginState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<LoginState>): AppThunk {
   return (dispatch) => {
-    dispatch({ type: FIELD_UPDATE, payload: args });
+    dispatch(fieldUpdated(args));
   };
 }
 
@@ -62,7 +62,7 @@ export function doLogin({
       dispatch(getStoreInfo());
       dispatch(getLastGivenPoints());
     } else {
-      if (sessionEndedFor !== null) dispatch({ type: SIGNED_OUT });
+      if (sessionEndedFor !== null) dispatch(signedOut());
       resetTo(navigation, 'dashboard');
     }
     if (sessionEndedFor !== null) dispatch(fieldUpdate({ field: 'sessionEndedFor', value: null }));
@@ -102,9 +102,9 @@ export const RECOVERY_SENT_TEXT = 'En un momento recibirá un correo.';
  */
 export function passRecovery({ email }: { email: string }): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
-    dispatch({ type: RECOVERY_SENT });
+    dispatch(recoverySent());
     const reply = await requestOrReport(services, { email }, ENDPOINT.PASS_RECOVERY);
-    dispatch({ type: RECOVERY_ANSWERED });
+    dispatch(recoveryAnswered());
     if (!reply) return;
     if (reply.s !== 'ok') {
       showAlert(textOf(reply.m));

@@ -1,19 +1,16 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
-import { applyFieldUpdate, asSliceAction } from '../fieldUpdate';
-import { FIELD_UPDATE, RECOVERY_ANSWERED, RECOVERY_SENT, type LoginAction } from './actionKinds';
-import { loginInitialState, type LoginState } from './state';
+import { applyFieldUpdate } from '../fieldUpdate';
+import { fieldUpdated, recoveryAnswered, recoverySent } from './actionKinds';
+import { loginInitialState } from './state';
 
-export function loginReducer(state: LoginState = loginInitialState, incoming: UnknownAction): LoginState {
-  const action = asSliceAction<LoginAction>(incoming);
-  switch (action.type) {
-    case FIELD_UPDATE:
-      return applyFieldUpdate(state, action.payload);
-    case RECOVERY_SENT:
-      return { ...state, recoveriesInFlight: state.recoveriesInFlight + 1 };
-    case RECOVERY_ANSWERED:
-      return { ...state, recoveriesInFlight: Math.max(0, state.recoveriesInFlight - 1) };
-    default:
-      return state;
-  }
-}
+export const loginReducer = createReducer(loginInitialState, (builder) => {
+  builder
+    .addCase(fieldUpdated, applyFieldUpdate)
+    .addCase(recoverySent, (state) => {
+      state.recoveriesInFlight += 1;
+    })
+    .addCase(recoveryAnswered, (state) => {
+      state.recoveriesInFlight = Math.max(0, state.recoveriesInFlight - 1);
+    });
+});

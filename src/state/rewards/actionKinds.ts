@@ -1,9 +1,9 @@
-import type { FieldUpdateAction } from '../fieldUpdate';
+/** The rewards slice's plain actions; their kind strings are fixed (the fault suite and the logs name them). */
+import { createAction } from '@reduxjs/toolkit';
+
+import type { FieldUpdateArgs } from '../fieldUpdate';
 import type { RewardsState } from './state';
 
-export const FIELD_UPDATE = 'REWARDS_FIELD_UPDATE';
-export const SAVE_SENT = 'REWARDS_SAVE_SENT';
-export const SAVE_ANSWERED = 'REWARDS_SAVE_ANSWERED';
-
-export type RewardsAction =
-  FieldUpdateAction<typeof FIELD_UPDATE, RewardsState> | { type: typeof SAVE_SENT } | { type: typeof SAVE_ANSWERED };
+export const fieldUpdated = createAction<FieldUpdateArgs<RewardsState>>('REWARDS_FIELD_UPDATE');
+export const saveSent = createAction('REWARDS_SAVE_SENT');
+export const saveAnswered = createAction('REWARDS_SAVE_ANSWERED');

@@ -9,12 +9,12 @@ import { addRewardCheck, deleteRewardCheck, updateRewardCheck } from '../../serv
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';
-import { FIELD_UPDATE, SAVE_ANSWERED, SAVE_SENT } from './actionKinds';
+import { fieldUpdated, saveAnswered, saveSent } from './actionKinds';
 import type { RewardsState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<RewardsState>): AppThunk {
   return (dispatch) => {
-    dispatch({ type: FIELD_UPDATE, payload: args });
+    dispatch(fieldUpdated(args));
   };
 }
 
@@ -48,9 +48,9 @@ function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): App
 /** Counts the save as out until its reply (or failure) comes, so the dialog can show that it waits. */
 function counted<R>(send: () => Promise<R>): AppThunk<Promise<R>> {
   return async (dispatch) => {
-    dispatch({ type: SAVE_SENT });
+    dispatch(saveSent());
     const reply = await send();
-    dispatch({ type: SAVE_ANSWERED });
+    dispatch(saveAnswered());
     return reply;
   };
 }

@@ -1,6 +1,7 @@
-import type { FieldUpdateAction } from '../fieldUpdate';
+/** The scanner slice's plain actions; their kind strings are fixed (the fault suite and the logs name them). */
+import { createAction } from '@reduxjs/toolkit';
+
+import type { FieldUpdateArgs } from '../fieldUpdate';
 import type { ScannerState } from './state';
 
-export const FIELD_UPDATE = 'SCANNER_FIELD_UPDATE';
-
-export type ScannerAction = FieldUpdateAction<typeof FIELD_UPDATE, ScannerState>;
+export const fieldUpdated = createAction<FieldUpdateArgs<ScannerState>>('SCANNER_FIELD_UPDATE');

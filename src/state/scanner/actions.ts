@@ -8,12 +8,12 @@ import { setCustomer } from '../customer/actions';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { isShown, type AppNavigation } from '../navigation';
 import type { AppThunk } from '../store';
-import { FIELD_UPDATE } from './actionKinds';
+import { fieldUpdated } from './actionKinds';
 import type { ScannerState } from './state';
 
 export function fieldUpdate(args: FieldUpdateArgs<ScannerState>): AppThunk {
   return (dispatch) => {
-    dispatch({ type: FIELD_UPDATE, payload: args });
+    dispatch(fieldUpdated(args));
   };
 }
 
