@@ -70,12 +70,12 @@ export function AppStack() {
 
 export default function App() {
   // Created once, on the first render, with the services its thunks act through; it lives as long as the root.
-  const [store] = useState(() => {
+  const [{ store, services }] = useState(() => {
     const services = makeAppServices();
-    return makeStore(startupState(services.keptDashboard), services);
+    return { services, store: makeStore(startupState(services.keptDashboard), services) };
   });
   const navigationRef = useNavigationContainerRef<AppStackParamList>();
-  useEffect(registerServiceWorker, []);
+  useEffect(() => registerServiceWorker(services.notify), [services]);
   useEffect(() => listenForSessionEnd(store, navigationRef), [store, navigationRef]);
   useEffect(loadCrashReportsAfterFirstFrame, []);
   return (

@@ -14,6 +14,7 @@ import { reportChunkUnavailable } from '../screens/kit/loadedLater/reportChunkUn
 import { retryingLazy } from '../screens/kit/loadedLater/retryingLazy';
 import { colors } from '../screens/kit/theme';
 import type { RouteName } from '../state/navigation';
+import { useNotify } from '../state/store';
 import type { AppStackScreenProps } from './navigationTypes';
 import { ScreenUnavailable } from './ScreenUnavailable';
 
@@ -32,10 +33,11 @@ function loadedWhenOpened<R extends RouteName>(load: () => Promise<{ default: Sc
   function LoadedWhenOpened(props: AppStackScreenProps<R>) {
     // A screen whose code could not be fetched says so and fetches it again on "Reintentar".
     const [attempt, setAttempt] = useState(0);
+    const notify = useNotify();
     return (
       <ChunkLoadBoundary
         retryKey={attempt}
-        onFailure={reportChunkUnavailable}
+        onFailure={() => reportChunkUnavailable(notify)}
         fallback={<ScreenUnavailable onRetry={() => setAttempt(attempt + 1)} />}
       >
         <Suspense fallback={<ScreenLoading />}>

@@ -1,17 +1,19 @@
 /**
  * What the store's thunks act through, given to them as the thunk middleware's extra argument: the request
- * function, and what one run of the app remembers between operations (writes whose reply was not read, the
+ * function, the notices (alerts, toasts), and what one run of the app remembers between operations (writes whose reply was not read, the
  * lists last read, the dashboard's kept replies). Made once per store, so each store (each test's, too)
  * starts as a new run of the app does; thunks take these services and read no store state.
  */
 import { IDEMPOTENCY_KEYS } from '../config/deployment';
 import { KeptDashboardCopy } from './keptDashboard';
+import { makeNotify, type Notifier, type Notify } from './notify/notify';
 import { makeRequestToServer, type RequestToServer } from './requestToServer';
 import { LastRead } from './writes/lastRead';
 import type { UnsettledWrites } from './writes/writeOrReport';
 
 export interface AppServices {
   request: RequestToServer;
+  notify: Notify;
   /** Whether writes carry the key of their staff decision (see idempotencyKey). */
   idempotencyKeys: boolean;
   unsettledWrites: UnsettledWrites;
@@ -22,6 +24,8 @@ export interface AppServices {
 export interface AppServicesOptions {
   /** How long a request waits for its reply; the app's own time-out unless told. */
   requestTimeoutMs?: number;
+  /** Where alerts, toasts and keyboard dismissals go: the platform's notifier unless told. */
+  notifier?: Notifier;
   /** The deployment setting EXPO_PUBLIC_IDEMPOTENCY_KEYS unless told. */
   idempotencyKeys?: boolean;
 }
@@ -29,6 +33,7 @@ export interface AppServicesOptions {
 export function makeAppServices(options: AppServicesOptions = {}): AppServices {
   return {
     request: makeRequestToServer({ timeoutMs: options.requestTimeoutMs }),
+    notify: makeNotify(options.notifier),
     idempotencyKeys: options.idempotencyKeys ?? IDEMPOTENCY_KEYS,
     unsettledWrites: new Map(),
     lastRead: new LastRead(),

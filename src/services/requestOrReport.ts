@@ -8,7 +8,6 @@
 import type { AppServices } from './appServices';
 import type { EmptyRequest, EndpointContract, EndpointName } from './contract';
 import type { EndpointAddress } from './endpoints';
-import { reportRequestFailure } from './notify/notify';
 import { shapedRecords, type RecordOf, type RecordSchema } from './replyGuards';
 import { isRequestFailure } from './requestFailure';
 import { reportSessionRefused } from './sessionRefusal';
@@ -21,15 +20,15 @@ export async function requestOrReport<N extends EndpointName>(
   try {
     return await services.request(record, endpoint);
   } catch (error) {
-    return reportFailure(error);
+    return reportFailure(services, error);
   }
 }
 
 /** Reports a failed request as requestOrReport does; anything else that went wrong is thrown on. */
-export function reportFailure(error: unknown): undefined {
+export function reportFailure(services: AppServices, error: unknown): undefined {
   if (!isRequestFailure(error)) throw error;
   if (error.reason === 'session-refused') reportSessionRefused(error);
-  else reportRequestFailure(error);
+  else services.notify.reportRequestFailure(error);
   return undefined;
 }
 

@@ -7,6 +7,7 @@ import { combineReducers, configureStore, type ThunkAction, type UnknownAction }
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { makeAppServices, type AppServices } from '../services/appServices';
+import type { Notify } from '../services/notify/notify';
 import { customerReducer } from './customer/reducer';
 import { dashboardReducer } from './dashboard/reducer';
 import { employeesReducer } from './employees/reducer';
@@ -48,3 +49,11 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, AppServices, UnknownA
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppStore = useStore.withTypes<AppStore>();
+
+/** A thunk that hands back the store's notify, for what a screen tells by itself (not after a request). */
+const storeNotify: AppThunk<Notify> = (_dispatch, _getState, { notify }) => notify;
+
+/** The store's notify, so a screen's own alerts and toasts go where its thunks' go (and tests record both). */
+export function useNotify(): Notify {
+  return useAppDispatch()(storeNotify);
+}

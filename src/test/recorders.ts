@@ -5,7 +5,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { API_SERVER } from '../config/brand';
-import { installNotifier, type AlertButton, type Notifier } from '../services/notify/notify';
+import type { AlertButton, Notifier } from '../services/notify/notify';
 import type { AppNavigation, RouteName, StackResetState } from '../state/navigation';
 import { rootReducer, type AppStore, type RootState } from '../state/store';
 
@@ -91,18 +91,19 @@ export interface Recording {
   labels(): string[];
   /** Resolves once every request sent has been answered (or failed) and its handling has run. */
   idle(): Promise<void>;
-  /** Puts the platform notifier and the untouched fetch back. */
+  /** Notes every plain action that reaches the store's reducers from now on (thunks never do). */
+  watchActions(store: AppStore): void;
+  /** Puts the untouched fetch back. */
   stop(): void;
 }
 
 /**
- * Starts one log: installs the recording notifier, notes every request as it is sent, and, given a store,
- * every plain action that reaches its reducers (thunks never do).
+ * Starts one log: notes every request as it is sent, and offers a notifier that notes alerts, toasts and
+ * keyboard dismissals (a store made with it in its services, see appServices, reports to this log).
  */
-export function startRecording(store?: AppStore): Recording {
+export function startRecording(): Recording {
   const effects: Effect[] = [];
   const notifier = recordingNotifier(effects);
-  installNotifier(notifier);
 
   // A request counts as open until its reply body has been read (or it failed).
   let open = 0;
@@ -123,11 +124,6 @@ export function startRecording(store?: AppStore): Recording {
     );
   };
 
-  store?.replaceReducer((state: RootState | undefined, action: UnknownAction) => {
-    if (!action.type.startsWith('@@')) effects.push({ kind: 'action', type: action.type, payload: action.payload });
-    return rootReducer(state, action);
-  });
-
   return {
     effects,
     navigation: recordingNavigation(effects),
@@ -140,8 +136,13 @@ export function startRecording(store?: AppStore): Recording {
         await new Promise((resolve) => setTimeout(resolve, 0));
       } while (open > 0);
     },
+    watchActions(store) {
+      store.replaceReducer((state: RootState | undefined, action: UnknownAction) => {
+        if (!action.type.startsWith('@@')) effects.push({ kind: 'action', type: action.type, payload: action.payload });
+        return rootReducer(state, action);
+      });
+    },
     stop() {
-      installNotifier(null);
       globalThis.fetch = sendingFetch;
     },
   };

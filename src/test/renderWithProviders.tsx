@@ -10,6 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStackParamList, AppStackScreenProps } from '../app/navigationTypes';
+import { makeAppServices } from '../services/appServices';
+import type { Notifier } from '../services/notify/notify';
 import type { RouteName } from '../state/navigation';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 
@@ -23,6 +25,8 @@ interface Insets {
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
+  /** Where the alerts and toasts of a store made here go (a recording's notifier); the platform's by default. */
+  notifier?: Notifier;
   /** The room the system bars take at each edge; none by default. */
   insets?: Insets;
 }
@@ -31,7 +35,13 @@ const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 const FRAME = { x: 0, y: 0, width: 390, height: 844 };
 
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
-  const { preloadedState, store = makeStore(preloadedState), insets = NO_INSETS, ...renderOptions } = options;
+  const {
+    preloadedState,
+    notifier,
+    store = makeStore(preloadedState, makeAppServices({ notifier })),
+    insets = NO_INSETS,
+    ...renderOptions
+  } = options;
   const metrics = { frame: FRAME, insets };
   function Wrapper({ children }: { children: ReactNode }) {
     return (

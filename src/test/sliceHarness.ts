@@ -1,10 +1,9 @@
 /**
  * A slice test's surroundings: a fresh store (with the state the test gives, and services of its own: no
- * write of an earlier test is remembered as unsettled, and no list as read), a scripted server that its
+ * failure toast of an earlier test is remembered, no write as unsettled, no list as read), a scripted server that its
  * requests reach, and one ordered log of effects. End it after each test, so no reply of one test lands in
  * the next.
  */
-import { resetFailureToastsForTests } from '../services/notify/notify';
 import { makeAppServices, type AppServicesOptions } from '../services/appServices';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { startRecording, type Recording } from './recorders';
@@ -20,15 +19,18 @@ export interface SliceTest {
   consoleLog: jest.SpyInstance;
 }
 
-/** `services` tells the store's services what differs from the app's (a shorter time-out, say). */
+/**
+ * `services` tells the store's services what differs from the app's (a shorter time-out, say); their notifier
+ * is the log's unless told.
+ */
 export async function startSliceTest(
   state: Partial<RootState> = {},
   services: AppServicesOptions = {},
 ): Promise<SliceTest> {
-  resetFailureToastsForTests();
   const server = await startScriptedServer();
-  const store = makeStore(state, makeAppServices(services));
-  const log = startRecording(store);
+  const log = startRecording();
+  const store = makeStore(state, makeAppServices({ notifier: log.notifier, ...services }));
+  log.watchActions(store);
   const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   return {
     consoleLog,
@@ -39,7 +41,7 @@ export async function startSliceTest(
   };
 }
 
-/** Waits for every open request (refreshes included), then puts the notifier and fetch back. */
+/** Waits for every open request (refreshes included), then puts fetch back. */
 export async function endSliceTest(test: SliceTest | undefined): Promise<void> {
   if (!test) return;
   await test.log.idle();

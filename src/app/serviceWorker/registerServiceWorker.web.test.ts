@@ -7,11 +7,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { showToast } from '../../services/notify/notify';
+import type { Notify } from '../../services/notify/notify';
 import { takeNewBuildOnceReady } from './newBuild.web';
 import { registerServiceWorker } from './registerServiceWorker.web';
 
-jest.mock('../../services/notify/notify', () => ({ showToast: jest.fn() }));
+const showToast = jest.fn<void, [string]>();
+/** The store's notify as the service worker's registration gets it: only its toasts are looked at. */
+const notify: Notify = { showToast, showAlert: jest.fn(), dismissKeyboard: jest.fn(), reportRequestFailure: jest.fn() };
 // The phone presets resolve the app's own import to the phones' sibling; the browser build takes this one.
 jest.mock('./newBuild', () => jest.requireActual('./newBuild.web'));
 
@@ -113,7 +115,7 @@ afterEach(() => {
 
 it('asks the waiting build to take over and loads the page again once it has', async () => {
   const { messages, reload } = installBrowser({ waiting: true });
-  registerServiceWorker();
+  registerServiceWorker(notify);
   await jest.runOnlyPendingTimersAsync();
 
   expect(messages).toEqual([{ type: 'SKIP_WAITING' }]);
@@ -128,7 +130,7 @@ it.each([
   ['runs', false, true, false],
 ])('a build deployed while the app %s is taken at once: %s', async (_case, taken, starts, stops) => {
   const { messages, reload, deployNewBuild } = installBrowser({ waiting: false });
-  if (starts) registerServiceWorker();
+  if (starts) registerServiceWorker(notify);
   if (stops) takeNewBuildOnceReady();
   await jest.runOnlyPendingTimersAsync();
   deployNewBuild();
@@ -140,7 +142,7 @@ it.each([
 
 it('the error screen takes a build that waits already, and asks the server when none does', async () => {
   const waiting = installBrowser({ waiting: false });
-  registerServiceWorker();
+  registerServiceWorker(notify);
   await jest.runOnlyPendingTimersAsync();
   // Found while the app ran: left for the next start...
   waiting.deployNewBuild();
@@ -153,7 +155,7 @@ it('the error screen takes a build that waits already, and asks the server when 
   expect(waiting.reload).toHaveBeenCalledTimes(1);
 
   const none = installBrowser({ waiting: false });
-  registerServiceWorker();
+  registerServiceWorker(notify);
   await jest.advanceTimersByTimeAsync(0);
   takeNewBuildOnceReady();
   await jest.advanceTimersByTimeAsync(0);

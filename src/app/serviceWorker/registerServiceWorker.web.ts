@@ -8,7 +8,7 @@
  *   loads the page again under it (newBuild.web.ts).
  * Not registered in development (`expo start`), where the code changes with every save.
  */
-import { showToast } from '../../services/notify/notify';
+import type { Notify } from '../../services/notify/notify';
 import { NEW_VERSION_CHECK_MS as UPDATE_CHECK_MS, NEW_VERSION_TEXT } from '../newVersion';
 import { isTakingNewBuild, markAppStarted } from './newBuild';
 
@@ -16,12 +16,14 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 let takingNewVersion = false;
 
-function announceWhenInstalled(registration: ServiceWorkerRegistration): void {
+function announceWhenInstalled(notify: Notify, registration: ServiceWorkerRegistration): void {
   const installing = registration.installing;
   if (!installing) return;
   installing.addEventListener('statechange', () => {
     // With no worker in control this is the first one: the copy of this build is simply ready.
-    if (installing.state === 'installed' && navigator.serviceWorker.controller) showToast(NEW_VERSION_TEXT);
+    if (installing.state === 'installed' && navigator.serviceWorker.controller) {
+      notify.showToast(NEW_VERSION_TEXT);
+    }
   });
 }
 
@@ -60,7 +62,7 @@ async function loadAgainIfAnotherBuildIsKept(controller: ServiceWorker): Promise
   }
 }
 
-function watch(registration: ServiceWorkerRegistration): void {
+function watch(notify: Notify, registration: ServiceWorkerRegistration): void {
   const controller = navigator.serviceWorker.controller;
   const controlled = Boolean(controller);
   // Chromium can leave that take-over pending for good when a request of this page reaches the old worker just
@@ -70,19 +72,23 @@ function watch(registration: ServiceWorkerRegistration): void {
   if (controller) loadAgainIfAnotherBuildIsKept(controller).catch(() => undefined);
   // Another window of the app took a new version: this page's build is no longer the one kept.
   navigator.serviceWorker.addEventListener('controllerchange', () => {
-    if (controlled && !takingNewVersion && !isTakingNewBuild()) showToast(NEW_VERSION_TEXT);
+    if (controlled && !takingNewVersion && !isTakingNewBuild()) notify.showToast(NEW_VERSION_TEXT);
   });
-  registration.addEventListener('updatefound', () => announceWhenInstalled(registration));
+  registration.addEventListener('updatefound', () => announceWhenInstalled(notify, registration));
   const check = () => registration.update().catch(() => undefined);
   setInterval(check, UPDATE_CHECK_MS);
   window.addEventListener('online', check);
 }
 
-export function registerServiceWorker(): void {
+/** `notify` is the store's: the new version's toast shows as the app's other toasts do. */
+export function registerServiceWorker(notify: Notify): void {
   markAppStarted();
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register(SERVICE_WORKER_URL).then(watch, (error: unknown) => {
-    // Without a worker the app still runs; it only needs the network for chunks not fetched yet.
-    console.log('ERROR ==>', error instanceof Error ? error.message : String(error));
-  });
+  navigator.serviceWorker.register(SERVICE_WORKER_URL).then(
+    (registration) => watch(notify, registration),
+    (error: unknown) => {
+      // Without a worker the app still runs; it only needs the network for chunks not fetched yet.
+      console.log('ERROR ==>', error instanceof Error ? error.message : String(error));
+    },
+  );
 }

@@ -18,7 +18,7 @@ import { rewardsInitialState } from '../../state/rewards/state';
 import { makeStore, type AppStore, type RootState } from '../../state/store';
 import type { RouteName } from '../../state/navigation';
 import { recordingNotifier, type Effect } from '../../test/recorders';
-import { installNotifier } from '../../services/notify/notify';
+import { makeAppServices } from '../../services/appServices';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MenuDialog } from '../../screens/dashboard/MenuDialog';
 import type { AppStackParamList } from '../navigationTypes';
@@ -79,7 +79,6 @@ beforeEach(() => {
   updates.fetchUpdateAsync.mockClear();
   updates.reloadAsync.mockClear();
   effects = [];
-  installNotifier(recordingNotifier(effects));
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener);
@@ -90,12 +89,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installNotifier(null);
   jest.restoreAllMocks();
 });
 
 function showApp(state: Partial<RootState>, route: RouteName = 'dashboard'): AppStore {
-  const store = makeStore(state);
+  const store = makeStore(state, makeAppServices({ notifier: recordingNotifier(effects) }));
   function Harness() {
     const navigationRef = useNavigationContainerRef<AppStackParamList>();
     return (

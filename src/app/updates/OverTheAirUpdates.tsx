@@ -13,8 +13,7 @@ import * as Updates from 'expo-updates';
 import { useEffect, useRef } from 'react';
 import useLatestCallback from 'use-latest-callback';
 
-import { showToast } from '../../services/notify/notify';
-import { useAppStore } from '../../state/store';
+import { useAppStore, useNotify } from '../../state/store';
 import { selectDashboardAtRest, selectRequestInFlight } from '../../state/underway';
 import type { AppStackParamList } from '../navigationTypes';
 import { NEW_VERSION_CHECK_MS, NEW_VERSION_TEXT } from '../newVersion';
@@ -26,6 +25,7 @@ interface Props {
 
 export function OverTheAirUpdates({ navigationRef }: Props) {
   const store = useAppStore();
+  const notify = useNotify();
   const { isUpdatePending } = Updates.useUpdates();
   // The launch's own check counts as the first one.
   const lastCheckAt = useRef(Date.now());
@@ -45,8 +45,8 @@ export function OverTheAirUpdates({ navigationRef }: Props) {
   useEffect(() => {
     if (!isUpdatePending || takeIfNothingIsLost() || told.current) return;
     told.current = true;
-    showToast(NEW_VERSION_TEXT);
-  }, [isUpdatePending, takeIfNothingIsLost]);
+    notify.showToast(NEW_VERSION_TEXT);
+  }, [isUpdatePending, notify, takeIfNothingIsLost]);
 
   const onReturn = useLatestCallback(() => {
     if (isUpdatePending) {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityEntry } from '../../services/contract';
 import { deletePoints } from '../../state/customer/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore, useNotify } from '../../state/store';
 import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { colors } from '../kit/theme';
 import { ActivityRow } from './ActivityRow';
@@ -18,6 +18,7 @@ function entryKey(entry: ActivityEntry): string {
 export const ActivityTab = memo(function ActivityTab() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const notify = useNotify();
   const activity = useAppSelector((state) => state.Customer.activity);
   const deletingId = useAppSelector((state) => state.Customer.deletingPurchaseId);
   // Sorted again only when a new list arrives, not on every rendering of the tab.
@@ -29,6 +30,7 @@ export const ActivityTab = memo(function ActivityTab() {
   const onDelete = useCallback(
     (entry: ActivityEntry) =>
       confirmOneDeletion(
+        notify,
         () => store.getState().Customer.deletingPurchaseId === null,
         {
           title: 'Eliminar puntos asignados',
@@ -41,7 +43,7 @@ export const ActivityTab = memo(function ActivityTab() {
           if (customer) dispatch(deletePoints({ purchaseId: entry.id, customer }));
         },
       ),
-    [dispatch, store],
+    [dispatch, notify, store],
   );
 
   const renderItem: ListRenderItem<ActivityEntry> = useCallback(

@@ -1,10 +1,9 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../services/notify/notify';
 import { fieldUpdate, setAmount } from '../../state/customer/actions';
 import { heldAmount, heldWriteOut } from '../../state/customer/perCustomer';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useNotify } from '../../state/store';
 import { NumberInput } from '../kit/NumberInput';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 
@@ -19,6 +18,7 @@ export function amountButtonLabel(useConversion: boolean | undefined, currencyNa
  */
 export const AmountPanel = memo(function AmountPanel() {
   const dispatch = useAppDispatch();
+  const notify = useNotify();
   const customerId = useAppSelector((state) => state.Customer.customer?.id);
   const assignedPoints = useAppSelector((state) => heldAmount(state.Customer));
   const working = useAppSelector((state) => heldWriteOut(state.Customer, 'addPointsWorking'));
@@ -33,11 +33,11 @@ export const AmountPanel = memo(function AmountPanel() {
   const onPress = useCallback(() => {
     if (working) return;
     if (assignedPoints === '') {
-      showAlert('Tiene que indicar una cantidad');
+      notify.showAlert('Tiene que indicar una cantidad');
       return;
     }
     dispatch(fieldUpdate({ field: 'showModalConfirm', value: true }));
-  }, [assignedPoints, dispatch, working]);
+  }, [assignedPoints, dispatch, notify, working]);
 
   const label = amountButtonLabel(useConversion, currencyName);
   return (

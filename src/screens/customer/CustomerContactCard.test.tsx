@@ -36,6 +36,7 @@ afterEach(() => {
 
 function showCard(customer: Partial<CustomerState>) {
   return renderWithProviders(<CustomerContactCard />, {
+    notifier: recording.notifier,
     preloadedState: { Customer: { ...customerInitialState, showModalCustomerInfo: true, ...customer } },
   });
 }

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../services/notify/notify';
+import type { Notify } from '../../services/notify/notify';
 import { openExternalUrl } from '../../services/openUrl';
 import { customerQrImageUrl, mailtoUrl, telUrl, whatsAppUrl } from '../../services/urls';
 import { fieldUpdate } from '../../state/customer/actions';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useNotify } from '../../state/store';
 import { DialogButton } from '../kit/DialogButtonRow';
 import { DialogFrame } from '../kit/DialogFrame';
 import FontAwesome from '../kit/FontAwesomeIcons';
@@ -19,9 +19,9 @@ export const NO_DIALLER_TEXT = 'No se pudo abrir el marcador telefónico.';
 const CONTACT_CARD_TITLE = 'Datos del cliente';
 
 /** Opens the URL, or shows the alert when there is none or no app takes it. */
-async function openOrTell(url: string | null, failureText: string): Promise<void> {
+async function openOrTell(notify: Notify, url: string | null, failureText: string): Promise<void> {
   if (!url || !(await openExternalUrl(url))) {
-    showAlert(failureText);
+    notify.showAlert(failureText);
   }
 }
 
@@ -31,6 +31,7 @@ async function openOrTell(url: string | null, failureText: string): Promise<void
  */
 export function CustomerContactCard() {
   const dispatch = useAppDispatch();
+  const notify = useNotify();
   const visible = useAppSelector((state) => state.Customer.showModalCustomerInfo);
   const customer = useAppSelector((state) => state.Customer.customer);
   const info = useAppSelector((state) => state.Customer.customerInfo);
@@ -65,7 +66,7 @@ export function CustomerContactCard() {
           <DialogButton
             title={email}
             color={colors.action}
-            onPress={() => void openOrTell(mailtoUrl(email), NO_MAIL_APP_TEXT)}
+            onPress={() => void openOrTell(notify, mailtoUrl(email), NO_MAIL_APP_TEXT)}
           />
         </View>
       ) : null}
@@ -74,7 +75,7 @@ export function CustomerContactCard() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Llamar"
-            onPress={() => void openOrTell(telUrl(phone), NO_DIALLER_TEXT)}
+            onPress={() => void openOrTell(notify, telUrl(phone), NO_DIALLER_TEXT)}
             style={({ pressed }) => [styles.target, pressed && styles.pressed]}
             testID="contact-call"
           >
@@ -85,7 +86,7 @@ export function CustomerContactCard() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Abrir WhatsApp"
-              onPress={() => void openOrTell(whatsApp, NO_WHATSAPP_TEXT)}
+              onPress={() => void openOrTell(notify, whatsApp, NO_WHATSAPP_TEXT)}
               style={({ pressed }) => [styles.target, pressed && styles.pressed]}
               testID="contact-whatsapp"
             >

@@ -52,6 +52,7 @@ afterEach(async () => {
 
 it('typing an amount renders neither tab again', async () => {
   renderRoute('customer', CustomerScreen, {
+    notifier: recording.notifier,
     preloadedState: { Customer: { ...customerInitialState, customer: { id: 7, name: 'Ana Ruiz' } } },
   });
   await screen.findByText('Café');

@@ -101,6 +101,7 @@ afterEach(async () => {
 
 function showScreen(customer: Partial<CustomerState> = { customer: ANA }) {
   return renderRoute('customer', CustomerScreen, {
+    notifier: recording.notifier,
     preloadedState: { Customer: { ...customerInitialState, ...customer }, Dashboard: dashboardInitialState },
   });
 }

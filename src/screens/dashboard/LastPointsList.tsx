@@ -6,7 +6,7 @@ import type { PointsEntry } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { deletePoints, showCustomer } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore, useNotify } from '../../state/store';
 import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { colors } from '../kit/theme';
 import { PointsRow } from './PointsRow';
@@ -27,6 +27,7 @@ interface Props {
 export function LastPointsList({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const notify = useNotify();
   const lastPoints = useAppSelector((state) => state.Dashboard.lastPoints);
   const deletingId = useAppSelector((state) => state.Dashboard.deletingPurchaseId);
   const entries = lastPoints ?? NO_ENTRIES;
@@ -42,6 +43,7 @@ export function LastPointsList({ navigation }: Props) {
   const confirmDelete = useCallback(
     (entry: PointsEntry) =>
       confirmOneDeletion(
+        notify,
         () => store.getState().Dashboard.deletingPurchaseId === null,
         // An entry may come without its points or name: never "undefined" in the alert.
         {
@@ -52,7 +54,7 @@ export function LastPointsList({ navigation }: Props) {
         },
         () => dispatch(deletePoints({ purchaseId: entry.purchaseId })),
       ),
-    [dispatch, store],
+    [dispatch, notify, store],
   );
 
   return (

@@ -9,7 +9,7 @@ import { Suspense, useState, type ComponentType } from 'react';
 
 import { fieldUpdate } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useNotify } from '../../state/store';
 import { ChunkLoadBoundary } from '../kit/loadedLater/ChunkLoadBoundary';
 import { reportChunkUnavailable } from '../kit/loadedLater/reportChunkUnavailable';
 import { retryingLazy } from '../kit/loadedLater/retryingLazy';
@@ -27,11 +27,12 @@ function renderedOnceShown(
   const Dialog = retryingLazy<DialogProps>(() => load().then((component) => ({ default: component })));
   return function RenderedOnceShown(props: DialogProps) {
     const dispatch = useAppDispatch();
+    const notify = useNotify();
     const shown = useAppSelector((state) => state.Dashboard[flag]);
     const [rendered, setRendered] = useState(shown);
     if (shown && !rendered) setRendered(true);
     const notFetched = () => {
-      reportChunkUnavailable();
+      reportChunkUnavailable(notify);
       setRendered(false);
       dispatch(fieldUpdate({ field: flag, value: false }));
     };

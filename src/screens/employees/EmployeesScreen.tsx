@@ -6,7 +6,7 @@ import type { AppStackScreenProps } from '../../app/navigationTypes';
 import type { EmployeeRecord } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { clearEmployeeFields, deleteEmployee, fieldUpdate, getEmployees } from '../../state/employees/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore, useNotify } from '../../state/store';
 import { Header } from '../kit/Header';
 import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { useOncePerOpening, useWhenLeft } from '../kit/screenOpening';
@@ -26,6 +26,7 @@ export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>
   useOncePerOpening(() => dispatch(getEmployees()));
 
   const store = useAppStore();
+  const notify = useNotify();
   useWhenLeft(() => {
     // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
     // opening of the screen would show it at once, with the half-typed fields.
@@ -56,11 +57,12 @@ export default function EmployeesScreen(_props: AppStackScreenProps<'employees'>
   const confirmDelete = useCallback(
     (employee: EmployeeRecord) =>
       confirmOneDeletion(
+        notify,
         () => store.getState().Employees.deletingEmployeeId === null,
         { title: 'Eliminar empleado', message: employeeDeleteMessage(employee), confirm: 'Eliminar' },
         () => dispatch(deleteEmployee({ employeeId: employee.id })),
       ),
-    [dispatch, store],
+    [dispatch, notify, store],
   );
 
   return (

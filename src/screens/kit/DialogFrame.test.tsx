@@ -8,7 +8,7 @@ import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet } from 'r
 import Toast from 'react-native-toast-message';
 
 import { ENDPOINT_PATHS } from '../../services/contract';
-import { installNotifier } from '../../services/notify/notify';
+import { platformNotifier } from '../../services/notify/notify';
 import { showToastNow, TOAST_VISIBLE_MS } from '../../services/notify/toast/toastShow';
 import * as customer from '../../state/customer/actions';
 import * as dashboard from '../../state/dashboard/actions';
@@ -38,7 +38,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  installNotifier(null);
   await endScreenTest(test);
 });
 
@@ -53,7 +52,9 @@ function dialogWindow() {
 
 describe('toasts while a dialog is open', () => {
   it('a failed "Crear" of the registration dialog shows its toast inside the dialog\'s window', async () => {
-    installNotifier(null); // the platform's toasts, rendered by the toast views
+    // The platform's toasts, rendered by the toast views.
+    await endScreenTest(test);
+    test = await startSliceTest({}, { notifier: platformNotifier });
     // A failure the server reports (an unreadable reply would be checked with the server first).
     test.server.reply(ENDPOINT_PATHS.ADD_CUSTOMER, { status: 500, json: { Error: 'Internal' } });
     const navigation = test.log.navigation as unknown as AppNavigation;

@@ -5,7 +5,7 @@
  * when none), raised by its action creator before the request and cleared when the reply comes.
  */
 import type { ServerId } from '../../services/contract';
-import { showAlert } from '../../services/notify/notify';
+import type { Notify } from '../../services/notify/notify';
 import { IconButton } from './IconButton';
 import { RowBusyIndicator } from './RowBusyIndicator';
 import { colors } from './theme';
@@ -52,9 +52,14 @@ interface Confirmation {
  * Asks before deleting; `idle` is read at the press and again at the confirmation (the state of that moment,
  * not of the last rendering), so a second press or a second open confirmation sends nothing.
  */
-export function confirmOneDeletion(idle: () => boolean, { title, message, confirm }: Confirmation, remove: () => void) {
+export function confirmOneDeletion(
+  notify: Notify,
+  idle: () => boolean,
+  { title, message, confirm }: Confirmation,
+  remove: () => void,
+) {
   if (!idle()) return;
-  showAlert(title, message, [
+  notify.showAlert(title, message, [
     { text: 'Cancelar', style: 'cancel' },
     {
       text: confirm,

@@ -14,7 +14,7 @@ import {
 import type { AppStackScreenProps } from '../../app/navigationTypes';
 import { isKorvel, LOGIN_BACKGROUND, LOGIN_BOX_CSS, LOGIN_FOOTER, LOGIN_TEXT_COLOR, LOGO } from '../../config/brand';
 import { doLogin, fieldUpdate } from '../../state/login/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore, useNotify } from '../../state/store';
 import { textEntry } from '../kit/textEntry';
 import { colors, TOUCH_TARGET } from '../kit/theme';
 import { PasswordRecoveryDialog } from './PasswordRecoveryDialog';
@@ -22,6 +22,7 @@ import { openRegistrationPage } from './registrationPage';
 
 export default function LoginScreen({ navigation }: AppStackScreenProps<'login'>) {
   const dispatch = useAppDispatch();
+  const notify = useNotify();
   const store = useAppStore();
   const email = useAppSelector((state) => state.Login.email);
   const password = useAppSelector((state) => state.Login.password);
@@ -88,7 +89,7 @@ export default function LoginScreen({ navigation }: AppStackScreenProps<'login'>
           {isKorvel ? (
             <Pressable
               accessibilityRole="button"
-              onPress={() => void openRegistrationPage()}
+              onPress={() => void openRegistrationPage(notify)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text style={styles.registerText}>Registrarse</Text>

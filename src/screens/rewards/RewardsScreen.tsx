@@ -6,7 +6,7 @@ import type { AppStackScreenProps } from '../../app/navigationTypes';
 import type { CatalogueReward } from '../../services/contract';
 import { textOf } from '../../services/replyGuards';
 import { deleteReward, fieldUpdate, getRewards } from '../../state/rewards/actions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore, useNotify } from '../../state/store';
 import { Header } from '../kit/Header';
 import { confirmOneDeletion, rowDeletion } from '../kit/rowDeletion';
 import { useOncePerOpening, useWhenLeft } from '../kit/screenOpening';
@@ -26,6 +26,7 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
   useOncePerOpening(() => dispatch(getRewards()));
 
   const store = useAppStore();
+  const notify = useNotify();
   useWhenLeft(() => {
     // Leaving with the dialog open (the browser's back button) closes it as "cancelar" would: else the next
     // opening of the screen would show it at once.
@@ -52,6 +53,7 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
   const confirmDelete = useCallback(
     (reward: CatalogueReward) =>
       confirmOneDeletion(
+        notify,
         () => store.getState().Rewards.deletingRewardId === null,
         {
           title: 'Eliminar recompensa',
@@ -60,7 +62,7 @@ export default function RewardsScreen(_props: AppStackScreenProps<'rewards'>) {
         },
         () => dispatch(deleteReward({ rewardId: reward.id })),
       ),
-    [dispatch, store],
+    [dispatch, notify, store],
   );
 
   return (

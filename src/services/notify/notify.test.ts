@@ -1,33 +1,22 @@
 import { RequestFailure, type RequestFailureReason } from '../requestFailure';
 import { recordingNotifier, type Effect } from '../../test/recorders';
-import {
-  CONNECTION_FAILURE_TEXT,
-  dismissKeyboard,
-  installNotifier,
-  OPERATION_FAILURE_TEXT,
-  reportRequestFailure,
-  resetFailureToastsForTests,
-  showAlert,
-  showToast,
-} from './notify';
+import { CONNECTION_FAILURE_TEXT, makeNotify, OPERATION_FAILURE_TEXT, type Notify } from './notify';
 
 let effects: Effect[];
+let notify: Notify;
 
 beforeEach(() => {
   effects = [];
-  installNotifier(recordingNotifier(effects));
-  resetFailureToastsForTests();
+  notify = makeNotify(recordingNotifier(effects));
 });
-
-afterEach(() => installNotifier(null));
 
 const failure = (reason: RequestFailureReason) => new RequestFailure(reason, reason);
 
-it('sends alerts, toasts and keyboard dismissals to the installed notifier, in order', () => {
-  showToast('Puntos asignados');
-  dismissKeyboard();
-  showAlert('¿Eliminar?', 'No se puede deshacer', [{ text: 'Cancelar', style: 'cancel' }, { text: 'Eliminar' }]);
-  showAlert('Solo título');
+it('sends alerts, toasts and keyboard dismissals to its notifier, in order', () => {
+  notify.showToast('Puntos asignados');
+  notify.dismissKeyboard();
+  notify.showAlert('¿Eliminar?', 'No se puede deshacer', [{ text: 'Cancelar', style: 'cancel' }, { text: 'Eliminar' }]);
+  notify.showAlert('Solo título');
   expect(effects).toEqual([
     { kind: 'toast', text: 'Puntos asignados' },
     { kind: 'dismissKeyboard' },
@@ -48,20 +37,20 @@ describe('reportRequestFailure', () => {
     ['error-reply', OPERATION_FAILURE_TEXT],
     ['bad-data', OPERATION_FAILURE_TEXT],
   ])('tells a %s failure with its own text', (reason, text) => {
-    reportRequestFailure(failure(reason), 1_000);
+    notify.reportRequestFailure(failure(reason), 1_000);
     expect(effects).toEqual([{ kind: 'toast', text }]);
   });
 
   it('shows one toast for several failures of the same kind within the quiet window', () => {
-    reportRequestFailure(failure('cannot-connect'), 10_000);
-    reportRequestFailure(failure('timeout'), 10_050);
-    reportRequestFailure(failure('cannot-connect'), 12_999);
+    notify.reportRequestFailure(failure('cannot-connect'), 10_000);
+    notify.reportRequestFailure(failure('timeout'), 10_050);
+    notify.reportRequestFailure(failure('cannot-connect'), 12_999);
     expect(effects).toEqual([{ kind: 'toast', text: CONNECTION_FAILURE_TEXT }]);
   });
 
   it('shows the toast again once the quiet window has passed', () => {
-    reportRequestFailure(failure('error-reply'), 10_000);
-    reportRequestFailure(failure('bad-data'), 13_000);
+    notify.reportRequestFailure(failure('error-reply'), 10_000);
+    notify.reportRequestFailure(failure('bad-data'), 13_000);
     expect(effects).toEqual([
       { kind: 'toast', text: OPERATION_FAILURE_TEXT },
       { kind: 'toast', text: OPERATION_FAILURE_TEXT },
@@ -69,11 +58,20 @@ describe('reportRequestFailure', () => {
   });
 
   it('does not hide a failure of the other kind behind the first one', () => {
-    reportRequestFailure(failure('cannot-connect'), 10_000);
-    reportRequestFailure(failure('error-reply'), 10_100);
+    notify.reportRequestFailure(failure('cannot-connect'), 10_000);
+    notify.reportRequestFailure(failure('error-reply'), 10_100);
     expect(effects).toEqual([
       { kind: 'toast', text: CONNECTION_FAILURE_TEXT },
       { kind: 'toast', text: OPERATION_FAILURE_TEXT },
     ]);
   });
+});
+
+it("remembers its own failure toast only: another store's notify (a new start of the app) shows it again", () => {
+  notify.reportRequestFailure(failure('cannot-connect'), 10_000);
+  makeNotify(recordingNotifier(effects)).reportRequestFailure(failure('cannot-connect'), 10_050);
+  expect(effects).toEqual([
+    { kind: 'toast', text: CONNECTION_FAILURE_TEXT },
+    { kind: 'toast', text: CONNECTION_FAILURE_TEXT },
+  ]);
 });

@@ -17,7 +17,6 @@
 import type { AppServices } from '../appServices';
 import type { EndpointContract, EndpointName } from '../contract';
 import type { EndpointAddress } from '../endpoints';
-import { reportRequestFailure, showAlert } from '../notify/notify';
 import { isRequestFailure, type RequestFailure } from '../requestFailure';
 import { reportFailure } from '../requestOrReport';
 import { newIdempotencyKey } from './idempotencyKey';
@@ -51,9 +50,9 @@ function writeId(endpoint: string, record: unknown): string {
 
 type Choice = 'check' | 'repeat' | 'cancel';
 
-function askBeforeRepeating(): Promise<Choice> {
+function askBeforeRepeating({ notify }: AppServices): Promise<Choice> {
   return new Promise((resolve) => {
-    showAlert(EARLIER_MAY_HAVE_LANDED_TITLE, EARLIER_MAY_HAVE_LANDED_TEXT, [
+    notify.showAlert(EARLIER_MAY_HAVE_LANDED_TITLE, EARLIER_MAY_HAVE_LANDED_TEXT, [
       { text: 'Comprobar', onPress: () => resolve('check') },
       { text: 'Repetir', onPress: () => resolve('repeat') },
       { text: 'Cancelar', style: 'cancel', onPress: () => resolve('cancel') },
@@ -95,12 +94,12 @@ async function settle<N extends EndpointName>(
   }
   if (verdict === 'unknown') {
     write.uncertain = true;
-    showAlert(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT[check.shownIn]);
+    services.notify.showAlert(UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_TEXT[check.shownIn]);
     return undefined;
   }
   if (verdict === 'not-landed') {
     write.uncertain = false;
-    reportRequestFailure(write.failure);
+    services.notify.reportRequestFailure(write.failure);
     return undefined;
   }
   services.unsettledWrites.delete(id);
@@ -118,7 +117,7 @@ export async function writeOrReport<N extends EndpointName, Known>(
   const unsettled = services.unsettledWrites;
   const earlier = unsettled.get(id);
   if (earlier?.uncertain) {
-    const choice = await askBeforeRepeating();
+    const choice = await askBeforeRepeating(services);
     if (choice === 'cancel') return undefined;
     if (choice === 'check') return settle(services, id, earlier, anyCheck, null);
   }
@@ -143,7 +142,7 @@ export async function writeOrReport<N extends EndpointName, Known>(
   } catch (error) {
     if (!isRequestFailure(error) || !error.uncertain) {
       unsettled.delete(id);
-      return reportFailure(error);
+      return reportFailure(services, error);
     }
     const write: UnsettledWrite = { key, known, failure: error, uncertain: true };
     unsettled.set(id, write);

@@ -1,7 +1,6 @@
 /** Action creators of the customer slice; each returns a thunk and never reads the store's state. */
 import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
-import { showAlert, showToast } from '../../services/notify/notify';
 import { listOr, recordsOf, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_INFO_SHAPE, REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
@@ -105,11 +104,11 @@ function whileFlagged<R>(
  * the information is asked for first; then success is reported, or the refusal shown as the alert's title.
  */
 function refreshThenReport(customer: CustomerRecord, reply: ReplyEnvelope, onSuccess: () => void): AppThunk {
-  return (dispatch) => {
+  return (dispatch, _getState, services) => {
     // A record without `id` has no information to ask for (the screen asks for none either).
     if (customer.id !== undefined && customer.id !== null) dispatch(getCustomerInfo({ customerId: customer.id }));
     if (reply.s === 'ok') onSuccess();
-    else showAlert(textOf(reply.m));
+    else services.notify.showAlert(textOf(reply.m));
   };
 }
 
@@ -133,11 +132,11 @@ export function addPoints({ amount, customerId, description, customer }: AddPoin
     // After a failed request the typed amount stays, so the staff member can try again.
     if (!reply) return;
     if (reply.s === 'ok') {
-      showToast('Se han asignado ' + textOf(reply.amount) + ' puntos a ' + textOf(customer.name));
+      services.notify.showToast('Se han asignado ' + textOf(reply.amount) + ' puntos a ' + textOf(customer.name));
       if (customerId !== undefined) dispatch(getCustomerInfo({ customerId }));
       dispatch(getLastGivenPoints());
     } else {
-      showAlert(textOf(reply.m));
+      services.notify.showAlert(textOf(reply.m));
     }
     // The amount typed for this customer; another customer's stays as typed.
     dispatch(setAmount({ customerId, amount: '' }));
@@ -166,7 +165,7 @@ export function giveReward({
     const redeemed = reply.redeemed;
     dispatch(
       refreshThenReport(customer, reply, () =>
-        showToast(
+        services.notify.showToast(
           textOf(customer.name) +
             ' ha canjeado el premio: ' +
             textOf(redeemed?.name) +
@@ -198,7 +197,9 @@ export function confirmReward({
       ),
     );
     if (!reply) return;
-    dispatch(refreshThenReport(customer, reply, () => showToast('Se ha confirmado la entrega del premio')));
+    dispatch(
+      refreshThenReport(customer, reply, () => services.notify.showToast('Se ha confirmado la entrega del premio')),
+    );
   };
 }
 
@@ -222,7 +223,7 @@ export function deletePoints({
     dispatch(
       refreshThenReport(customer, reply, () => {
         dispatch(getLastGivenPoints());
-        showToast('Se eliminó los puntos.');
+        services.notify.showToast('Se eliminó los puntos.');
       }),
     );
   };

@@ -4,7 +4,6 @@ import { ENDPOINT } from '../../services/endpoints';
 import { keptRepliesFor } from '../../services/keptDashboard';
 import { forgetPictures } from '../../services/pictureCache';
 import { cleanLocalData, getLocalData } from '../../services/localData';
-import { dismissKeyboard, showAlert, showToast } from '../../services/notify/notify';
 import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_SHAPE, STORE_INFO_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
@@ -60,14 +59,14 @@ export function searchCustomer({
   navigation: AppNavigation;
 }): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
-    dismissKeyboard();
+    services.notify.dismissKeyboard();
     const reply = await requestOrReport(services, { search }, ENDPOINT.CUSTOMER_SEARCH);
     dispatch(fieldUpdate({ field: 'searchWorking', value: false }));
     // The staff member opened something else meanwhile (a customer of the latest points, another screen):
     // the reply must neither take over what they opened nor open a dialog behind it.
     if (!reply || !isShown(navigation)) return;
     if (reply.s !== 'ok') {
-      showAlert(NO_MATCH_TITLE, NO_MATCH_TEXT + (search ?? ''));
+      services.notify.showAlert(NO_MATCH_TITLE, NO_MATCH_TEXT + (search ?? ''));
       return;
     }
     const customers = shapedRecords(reply.customers, CUSTOMER_SHAPE);
@@ -105,12 +104,12 @@ export function deletePoints({ purchaseId }: { purchaseId: ServerId }): AppThunk
     dispatch(fieldUpdate({ field: 'deletingPurchaseId', value: null }));
     if (!reply) return;
     if (reply.s !== 'ok') {
-      showAlert(textOf(reply.m));
+      services.notify.showAlert(textOf(reply.m));
       return;
     }
     // The list's refresh is under way before the toast shows; the toast gives the server's count.
     const refresh = dispatch(getLastGivenPoints());
-    showToast('Se eliminó ' + textOf(reply.deletedPoints) + ' puntos.');
+    services.notify.showToast('Se eliminó ' + textOf(reply.deletedPoints) + ' puntos.');
     await refresh;
   };
 }
@@ -155,7 +154,7 @@ export function createCustomer({
     if (!reply) return;
     if (reply.s !== 'ok') {
       // The dialog stays open with what was typed.
-      showAlert(textOf(reply.m));
+      services.notify.showAlert(textOf(reply.m));
       return;
     }
     dispatch(fieldUpdate({ field: 'createEmail', value: '' }));
@@ -163,7 +162,7 @@ export function createCustomer({
     dispatch(fieldUpdate({ field: 'createLastName', value: '' }));
     dispatch(fieldUpdate({ field: 'createGovernDocId', value: '' }));
     dispatch(fieldUpdate({ field: 'createPhone', value: '' }));
-    showToast('Cliente creado');
+    services.notify.showToast('Cliente creado');
     dispatch(fieldUpdate({ field: 'showCreateUserModal', value: false }));
     const customer: CustomerRecord = {
       // Without a usable identifier the customer opens without information rather than asking for a wrong one.

@@ -1,7 +1,6 @@
 /** Action creators of the employees slice; each returns a thunk and never reads the store's state. */
 import type { ReplyEnvelope, ServerId } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
-import { showAlert, showToast } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
 import { EMPLOYEE_SHAPE } from '../../services/replyShapes';
 import { requestListOrReport } from '../../services/requestOrReport';
@@ -50,16 +49,16 @@ export interface EmployeeForm {
  * toast, a fresh list, the dialog closed and emptied; on refusal an alert over the dialog, which keeps its texts.
  */
 function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; refusedTitle: string }): AppThunk {
-  return (dispatch) => {
+  return (dispatch, _getState, services) => {
     dispatch(fieldUpdate({ field: 'modalAddEditEmployeeWorking', value: false }));
     if (!reply) return;
     if (reply.s === 'ok') {
-      showToast(texts.done);
+      services.notify.showToast(texts.done);
       dispatch(getEmployees());
       dispatch(fieldUpdate({ field: 'showModalAddEditEmployee', value: false }));
       dispatch(clearEmployeeFields());
     } else {
-      showAlert(texts.refusedTitle, textOf(reply.m));
+      services.notify.showAlert(texts.refusedTitle, textOf(reply.m));
     }
   };
 }
@@ -104,10 +103,10 @@ export function deleteEmployee({ employeeId }: { employeeId: ServerId }): AppThu
     dispatch(fieldUpdate({ field: 'deletingEmployeeId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') {
-      showToast('Empleado eliminado.');
+      services.notify.showToast('Empleado eliminado.');
       dispatch(getEmployees());
     } else {
-      showAlert('No se puede eliminar', textOf(reply.m));
+      services.notify.showAlert('No se puede eliminar', textOf(reply.m));
     }
   };
 }

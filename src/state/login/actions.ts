@@ -2,7 +2,6 @@
 import { ENDPOINT } from '../../services/endpoints';
 import { cleanLocalData, getCurrentLocalData, storeLocalData } from '../../services/localData';
 import { sessionStarted } from '../../services/sessionRefusal';
-import { showAlert } from '../../services/notify/notify';
 import { shapedRecord, textOf } from '../../services/replyGuards';
 import { LOGIN_REPLY_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
@@ -51,7 +50,7 @@ export function doLogin({
     dispatch(fieldUpdate({ field: 'loginProcessing', value: false }));
     if (!reply) return;
     if (reply.s !== 'ok') {
-      showAlert(LOGIN_REFUSED_TITLE, textOf(reply.m));
+      services.notify.showAlert(LOGIN_REFUSED_TITLE, textOf(reply.m));
       return;
     }
     // The dashboard shown by the reset checks for the record at once: it must be in memory before.
@@ -85,7 +84,7 @@ export function endSession({
 }): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
     const email = getCurrentLocalData()?.email ?? '';
-    showAlert(message);
+    services.notify.showAlert(message);
     dispatch(fieldUpdate({ field: 'sessionEndedFor', value: email }));
     dispatch(fieldUpdate({ field: 'email', value: email }));
     dispatch(fieldUpdate({ field: 'password', value: '' }));
@@ -107,10 +106,10 @@ export function passRecovery({ email }: { email: string }): AppThunk<Promise<voi
     dispatch(recoveryAnswered());
     if (!reply) return;
     if (reply.s !== 'ok') {
-      showAlert(textOf(reply.m));
+      services.notify.showAlert(textOf(reply.m));
       return;
     }
-    showAlert(RECOVERY_SENT_TEXT);
+    services.notify.showAlert(RECOVERY_SENT_TEXT);
     dispatch(fieldUpdate({ field: 'showModalPasswordRecovery', value: false }));
   };
 }

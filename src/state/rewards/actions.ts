@@ -1,7 +1,6 @@
 /** Action creators of the rewards slice; each returns a thunk and never reads the store's state. */
 import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
-import { showAlert } from '../../services/notify/notify';
 import { textOf } from '../../services/replyGuards';
 import { REWARD_SHAPE } from '../../services/replyShapes';
 import { requestListOrReport } from '../../services/requestOrReport';
@@ -34,13 +33,13 @@ export function getRewards(): AppThunk<Promise<void>> {
 
 /** Create and update end alike: on success the dialog closes and a fresh list is asked for; no toast. */
 function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): AppThunk {
-  return (dispatch) => {
+  return (dispatch, _getState, services) => {
     if (!reply) return;
     if (reply.s === 'ok') {
       dispatch(fieldUpdate({ field: 'showModalAddEditReward', value: false }));
       dispatch(getRewards());
     } else {
-      showAlert(refusedTitle, textOf(reply.m));
+      services.notify.showAlert(refusedTitle, textOf(reply.m));
     }
   };
 }
@@ -94,6 +93,6 @@ export function deleteReward({ rewardId }: { rewardId: ServerId }): AppThunk<Pro
     dispatch(fieldUpdate({ field: 'deletingRewardId', value: null }));
     if (!reply) return;
     if (reply.s === 'ok') dispatch(getRewards());
-    else showAlert('No se puede eliminar la recompensa', textOf(reply.m));
+    else services.notify.showAlert('No se puede eliminar la recompensa', textOf(reply.m));
   };
 }

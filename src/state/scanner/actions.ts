@@ -1,6 +1,5 @@
 /** Action creators of the scanner slice; each returns a thunk and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
-import { showToast } from '../../services/notify/notify';
 import { shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
@@ -57,7 +56,7 @@ export function checkScanned({
     const search = scanned?.data;
     if (!search) return;
     const say = (text: string) =>
-      place === 'scanner' ? dispatch(fieldUpdate({ field: 'message', value: text })) : showToast(text);
+      place === 'scanner' ? dispatch(fieldUpdate({ field: 'message', value: text })) : services.notify.showToast(text);
     const reply = await requestOrReport(services, { search }, ENDPOINT.CUSTOMER_SEARCH);
     if (!reply || !stillShown(navigation)) return;
     if (reply.s !== 'ok') {
