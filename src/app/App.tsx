@@ -76,7 +76,7 @@ export default function App() {
   });
   const navigationRef = useNavigationContainerRef<AppStackParamList>();
   useEffect(() => registerServiceWorker(services.notify), [services]);
-  useEffect(() => listenForSessionEnd(store, navigationRef), [store, navigationRef]);
+  useEffect(() => listenForSessionEnd(store, services.sessionRefusal, navigationRef), [store, services, navigationRef]);
   useEffect(loadCrashReportsAfterFirstFrame, []);
   return (
     <LanguageProvider language="en" translations={catalogue}>

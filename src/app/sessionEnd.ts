@@ -4,7 +4,7 @@
  */
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { onSessionRefused } from '../services/sessionRefusal';
+import type { SessionRefusal } from '../services/sessionRefusal';
 import { endSession } from '../state/login/actions';
 import type { AppNavigation } from '../state/navigation';
 import type { AppStore } from '../state/store';
@@ -23,8 +23,8 @@ function handleOf(root: RootNavigation): AppNavigation {
 }
 
 /** Listens while the root is rendered; returns the means to stop. */
-export function listenForSessionEnd(store: AppStore, root: RootNavigation): () => void {
+export function listenForSessionEnd(store: AppStore, refusal: SessionRefusal, root: RootNavigation): () => void {
   const navigation = handleOf(root);
-  onSessionRefused((message) => void store.dispatch(endSession({ message, navigation })));
-  return () => onSessionRefused(null);
+  refusal.listen((message) => void store.dispatch(endSession({ message, navigation })));
+  return () => refusal.listen(null);
 }

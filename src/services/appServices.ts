@@ -1,6 +1,6 @@
 /**
  * What the store's thunks act through, given to them as the thunk middleware's extra argument: the request
- * function, the notices (alerts, toasts), and what one run of the app remembers between operations (writes whose reply was not read, the
+ * function, the notices (alerts, toasts), the session's end, and what one run of the app remembers between operations (writes whose reply was not read, the
  * lists last read, the dashboard's kept replies). Made once per store, so each store (each test's, too)
  * starts as a new run of the app does; thunks take these services and read no store state.
  */
@@ -8,12 +8,15 @@ import { IDEMPOTENCY_KEYS } from '../config/deployment';
 import { KeptDashboardCopy } from './keptDashboard';
 import { makeNotify, type Notifier, type Notify } from './notify/notify';
 import { makeRequestToServer, type RequestToServer } from './requestToServer';
+import { SessionRefusal } from './sessionRefusal';
 import { LastRead } from './writes/lastRead';
 import type { UnsettledWrites } from './writes/writeOrReport';
 
 export interface AppServices {
   request: RequestToServer;
   notify: Notify;
+  /** Tells the app root, once per session, that the server refused the token. */
+  sessionRefusal: SessionRefusal;
   /** Whether writes carry the key of their staff decision (see idempotencyKey). */
   idempotencyKeys: boolean;
   unsettledWrites: UnsettledWrites;
@@ -34,6 +37,7 @@ export function makeAppServices(options: AppServicesOptions = {}): AppServices {
   return {
     request: makeRequestToServer({ timeoutMs: options.requestTimeoutMs }),
     notify: makeNotify(options.notifier),
+    sessionRefusal: new SessionRefusal(),
     idempotencyKeys: options.idempotencyKeys ?? IDEMPOTENCY_KEYS,
     unsettledWrites: new Map(),
     lastRead: new LastRead(),

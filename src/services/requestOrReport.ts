@@ -10,7 +10,6 @@ import type { EmptyRequest, EndpointContract, EndpointName } from './contract';
 import type { EndpointAddress } from './endpoints';
 import { shapedRecords, type RecordOf, type RecordSchema } from './replyGuards';
 import { isRequestFailure } from './requestFailure';
-import { reportSessionRefused } from './sessionRefusal';
 
 export async function requestOrReport<N extends EndpointName>(
   services: AppServices,
@@ -27,7 +26,7 @@ export async function requestOrReport<N extends EndpointName>(
 /** Reports a failed request as requestOrReport does; anything else that went wrong is thrown on. */
 export function reportFailure(services: AppServices, error: unknown): undefined {
   if (!isRequestFailure(error)) throw error;
-  if (error.reason === 'session-refused') reportSessionRefused(error);
+  if (error.reason === 'session-refused') services.sessionRefusal.report(error);
   else services.notify.reportRequestFailure(error);
   return undefined;
 }

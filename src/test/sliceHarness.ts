@@ -4,7 +4,7 @@
  * requests reach, and one ordered log of effects. End it after each test, so no reply of one test lands in
  * the next.
  */
-import { makeAppServices, type AppServicesOptions } from '../services/appServices';
+import { makeAppServices, type AppServices, type AppServicesOptions } from '../services/appServices';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { startRecording, type Recording } from './recorders';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -12,6 +12,8 @@ import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 export interface SliceTest {
   server: ScriptedServer;
   store: AppStore;
+  /** The store's services (the thunks' extra argument). */
+  services: AppServices;
   log: Recording;
   /** The raw bodies received on one path, in arrival order. */
   bodiesTo(path: string): string[];
@@ -20,22 +22,24 @@ export interface SliceTest {
 }
 
 /**
- * `services` tells the store's services what differs from the app's (a shorter time-out, say); their notifier
+ * `options` tell the store's services what differs from the app's (a shorter time-out, say); their notifier
  * is the log's unless told.
  */
 export async function startSliceTest(
   state: Partial<RootState> = {},
-  services: AppServicesOptions = {},
+  options: AppServicesOptions = {},
 ): Promise<SliceTest> {
   const server = await startScriptedServer();
   const log = startRecording();
-  const store = makeStore(state, makeAppServices({ notifier: log.notifier, ...services }));
+  const services = makeAppServices({ notifier: log.notifier, ...options });
+  const store = makeStore(state, services);
   log.watchActions(store);
   const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   return {
     consoleLog,
     server,
     store,
+    services,
     log,
     bodiesTo: (path) => server.requestsTo(path).map((request) => request.rawBody),
   };

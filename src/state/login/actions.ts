@@ -1,7 +1,6 @@
 /** Action creators of the login slice; each returns a thunk and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
 import { cleanLocalData, getCurrentLocalData, storeLocalData } from '../../services/localData';
-import { sessionStarted } from '../../services/sessionRefusal';
 import { shapedRecord, textOf } from '../../services/replyGuards';
 import { LOGIN_REPLY_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
@@ -55,7 +54,7 @@ export function doLogin({
     }
     // The dashboard shown by the reset checks for the record at once: it must be in memory before.
     storeLocalData(shapedRecord(reply, LOGIN_REPLY_SHAPE) ?? {}, email);
-    sessionStarted();
+    services.sessionRefusal.started();
     if (sameAccount(email, sessionEndedFor) && navigation.canGoBack?.() === true) {
       navigation.goBack();
       dispatch(getStoreInfo());

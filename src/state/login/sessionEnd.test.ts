@@ -1,6 +1,5 @@
 import { ENDPOINT_PATHS as PATH, type EmployeeRecord, type StoreInfo } from '../../services/contract';
 import { cleanLocalData, getCurrentLocalData, storeLocalData } from '../../services/localData';
-import { onSessionRefused, sessionStarted } from '../../services/sessionRefusal';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import { getCustomerInfo } from '../customer/actions';
 import { customerInitialState } from '../customer/state';
@@ -21,19 +20,19 @@ const LAST = [{ purchaseId: 1, customerId: 7, customerName: 'Ana', createdAt: 'h
 let t: SliceTest;
 
 beforeEach(async () => {
-  sessionStarted();
   t = await startSliceTest({
     Dashboard: { ...dashboardInitialState, userLogged: true, storeInfo: STORE, lastPoints: LAST },
     Customer: { ...customerInitialState, customer: { id: 7, name: 'Ana' } },
     Employees: { ...employeesInitialState, employees: [EMPLOYEE] },
   });
-  onSessionRefused((message) => void t.store.dispatch(endSession({ message, navigation: t.log.navigation })));
+  t.services.sessionRefusal.listen(
+    (message) => void t.store.dispatch(endSession({ message, navigation: t.log.navigation })),
+  );
   storeLocalData({ s: 'ok', token: 'ended-token' }, 'eva@solmara.pe');
   for (const path of Object.values(PATH)) t.server.reply(path, REFUSAL);
 });
 
 afterEach(async () => {
-  onSessionRefused(null);
   await endSliceTest(t);
   await cleanLocalData();
 });
@@ -61,7 +60,7 @@ it('refusing every request that is out shows the message once, opens the login o
 it('after the next sign-in, a refusal ends that session too', async () => {
   await t.store.dispatch(getStoreInfo());
   storeLocalData({ s: 'ok', token: 'new-token' }, 'eva@solmara.pe');
-  sessionStarted();
+  t.services.sessionRefusal.started();
   await t.store.dispatch(getStoreInfo());
   await t.log.idle();
 
