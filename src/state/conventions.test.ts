@@ -210,3 +210,11 @@ describe('"DASHBOARD_UPDATE_LAST_GIVEN_POINTS"', () => {
     }
   });
 });
+
+it('gives thunks no way to read the store state: their getState cannot be called (npm run typecheck)', () => {
+  const readsState: AppThunk = (_dispatch, getState) => {
+    // @ts-expect-error the convention: thunks get services, never getState-based decisions
+    getState();
+  };
+  expect(readsState).toBeInstanceOf(Function);
+});

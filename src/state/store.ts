@@ -3,7 +3,7 @@
  * thunk middleware's extra argument, see appServices). Made by a function so that every test gets a fresh
  * one, services included.
  */
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { makeAppServices, type AppServices } from '../services/appServices';
@@ -43,8 +43,15 @@ export function makeStore(preloadedState?: Partial<RootState>, services: AppServ
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** A thunk: gets dispatch and the store's services, never reads the store's state. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, AppServices, UnknownAction>;
+/**
+ * A thunk: gets dispatch and the store's services, never reads the store's state (its second argument, the
+ * thunk middleware's getState, is typed so that it cannot be called).
+ */
+export type AppThunk<R = void> = (
+  dispatch: ThunkDispatch<RootState, AppServices, UnknownAction>,
+  getState: unknown,
+  services: AppServices,
+) => R;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
