@@ -46,18 +46,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 /**
- * Hints still wider than their one-line field at 200 %, whatever the field's width on a phone: at that size the
- * hint alone is wider than the panel. Left for a change of the field itself (a label above it, or a field that
- * wraps); the hint is also the field's accessible name, which screen readers say whole.
- */
-const KNOWN_CUT_HINTS = ['Documento de Identidad'];
-
-/**
  * What is not readable inside `root`: a word broken across two lines (unless it is wider than most of the window),
  * a text cut by its box or by an ellipsis, a field whose hint is wider than the field.
  */
 async function unreadable(root: Locator): Promise<string[]> {
-  return root.evaluate((element, knownCutHints) => {
+  return root.evaluate((element) => {
     const found: string[] = [];
     const canvas = document.createElement('canvas').getContext('2d');
     if (!canvas) throw new Error('no canvas');
@@ -83,7 +76,7 @@ async function unreadable(root: Locator): Promise<string[]> {
             parseFloat(style.borderLeftWidth) +
             parseFloat(style.borderRightWidth)) *
             zoomOf(node);
-        if (renderedWidth(node, hint) > room + 1 && !knownCutHints.includes(hint)) {
+        if (renderedWidth(node, hint) > room + 1) {
           found.push(`"${hint}" (the field's hint is cut)`);
         }
         continue;
@@ -116,7 +109,7 @@ async function unreadable(root: Locator): Promise<string[]> {
       }
     }
     return found;
-  }, KNOWN_CUT_HINTS);
+  });
 }
 
 async function expectReadable(page: Page, step: string, root: Locator = page.locator('body')): Promise<void> {

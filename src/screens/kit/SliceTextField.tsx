@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { TextInput, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type AppThunk, type RootState } from '../../state/store';
+import { HintedTextInput } from './HintedTextInput';
 import { textEntry } from './textEntry';
-import { colors } from './theme';
 
 interface Props {
-  /** Shown while empty, and the field's accessible name. */
+  /** Shown while empty (above the field with large text, see HintedTextInput), and the field's accessible name. */
   placeholder: string;
   entry: keyof typeof textEntry;
   style?: StyleProp<TextStyle>;
@@ -24,11 +24,9 @@ export function SliceTextField({ placeholder, entry, style, select, update }: Pr
   const dispatch = useAppDispatch();
   const value = useAppSelector(select);
   return (
-    <TextInput
+    <HintedTextInput
       style={style}
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-      accessibilityLabel={placeholder}
+      hint={placeholder}
       value={value}
       onChangeText={(text) => dispatch(update(text))}
       {...textEntry[entry]}

@@ -2,12 +2,15 @@
  * Large text on phones: the phone's font scale (Android's font size, iOS's Larger Text) decides how rows and
  * button pairs stand. The browser flows look at the result rendered at 200 % (e2e/largeText.spec.ts).
  */
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { PointsEntry } from '../../services/contract';
 import { listSettled, renderWithProviders } from '../../test/renderWithProviders';
+import { dashboardInitialState } from '../../state/dashboard/state';
+import type { AppNavigation } from '../../state/navigation';
 import { CatalogueRow } from '../customer/RewardRows';
+import { CreateCustomerDialog } from '../dashboard/CreateCustomerDialog';
 import { PointsRow } from '../dashboard/PointsRow';
 import { DialogButtonRow } from './DialogButtonRow';
 
@@ -60,4 +63,48 @@ it.each([
 ])('at font scale %d the buttons, a reward row and a customer name stand as %j', async (fontScale, expected) => {
   atFontScale(fontScale);
   expect(await renderAll()).toEqual(expected);
+});
+
+const REGISTRATION_HINTS = ['Nombres', 'Apellidos', 'Documento de Identidad', 'Teléfono', 'Email'];
+
+/** The registration dialog's fields as drawn: each field's hint inside it, and any label above it. */
+function registrationFields() {
+  const navigation: AppNavigation = { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+  const { store } = renderWithProviders(<CreateCustomerDialog navigation={navigation} />, {
+    preloadedState: { Dashboard: { ...dashboardInitialState, showCreateUserModal: true } },
+  });
+  const fields = REGISTRATION_HINTS.map((hint) => {
+    // Found by its name for screen readers, which is the hint at every size.
+    const field = screen.getByLabelText(hint);
+    return {
+      hint: field.props.placeholder as string | undefined,
+      labelAbove: screen.queryAllByText(hint, { includeHiddenElements: true }).length > 0,
+      labelHeard: screen.queryAllByText(hint).length > 0,
+    };
+  });
+  return { store, fields };
+}
+
+it.each([
+  [1, { hint: true, labelAbove: false }],
+  [1.3, { hint: false, labelAbove: true }],
+  [2, { hint: false, labelAbove: true }],
+])('at font scale %d the registration fields show their hints inside: %j', (fontScale, expected) => {
+  atFontScale(fontScale);
+  const { fields } = registrationFields();
+  expect(fields).toEqual(
+    REGISTRATION_HINTS.map((hint) => ({
+      hint: expected.hint ? hint : undefined,
+      labelAbove: expected.labelAbove,
+      // The label above is not said a second time: the field's own name says it.
+      labelHeard: false,
+    })),
+  );
+});
+
+it('with large text a field under its label still fills its slice field', () => {
+  atFontScale(2);
+  const { store } = registrationFields();
+  fireEvent.changeText(screen.getByLabelText('Documento de Identidad'), 'AB4455');
+  expect(store.getState().Dashboard.createGovernDocId).toBe('AB4455');
 });
