@@ -4,8 +4,10 @@
 //   is keyed by those values too.
 // - WebAssembly files are assets: importing one gives its address in the build (a content-hashed file under
 //   assets/), which is how the browser scanner finds its QR decoder in any export of the project.
-// - The crash-report library's session replay and feedback widget (most of its size) are left out of every
-//   bundle: the app never starts them (src/app/crashReports/).
+// - The crash-report library's session replay and feedback widget are left out of every bundle: the app never
+//   starts them (src/app/crashReports/). A build made without a crash-report address (EXPO_PUBLIC_SENTRY_DSN)
+//   carries no reporter at all: both libraries resolve to an empty module, and every call into them stands
+//   behind that same address.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,7 +24,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const LEFT_OUT = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
 const leftOutModule = path.join(__dirname, 'src', 'app', 'crashReports', 'leftOutOfBundles.js');
 const resolveRequest = config.resolver.resolveRequest;
+const REPORTERS = new Set(['@sentry/react-native', '@sentry/browser']);
+const reporting = Boolean(process.env.EXPO_PUBLIC_SENTRY_DSN);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!reporting && REPORTERS.has(moduleName)) return { type: 'empty' };
   if (LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -2,8 +2,8 @@
  * What crash reports cost in bytes: the browser's first load (gzip) of a build made without a crash-report
  * address and of one made with it, which must be the same, since the reporter is a chunk of its own fetched after
  * the first content; that chunk's own size; and the phone bundles (Hermes bytecode) without and with the address.
- * The phone bundles carry the library either way (its native side is part of the binary); reports start only
- * with the address.
+ * A build made without the address carries none of the library's JavaScript (metro.config.js resolves it to an
+ * empty module); its native side is part of the binary either way.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';

@@ -2,7 +2,7 @@
  * Reports as the library hands them to beforeSend, each holding one kind of private data where a real one can:
  * nothing of it may leave, and what the report is for (the error's type, where it happened) stays.
  */
-import type { ErrorEvent } from '@sentry/browser';
+import type { ErrorEvent } from '@sentry/core';
 
 import { scrubEvent } from './scrubEvent';
 

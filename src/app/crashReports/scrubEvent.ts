@@ -6,7 +6,7 @@
  * numbers, tokens and quoted values (where error messages put the data they choke on, such as a customer's
  * name) are replaced, and fields named after such data are blanked whatever they hold.
  */
-import type { ErrorEvent, StackFrame } from '@sentry/browser';
+import type { ErrorEvent, StackFrame } from '@sentry/core';
 
 export const REDACTED = '[oculto]';
 
