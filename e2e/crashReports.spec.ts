@@ -1,9 +1,10 @@
 /**
  * Crash reports of the browser build, against a loopback ingest server standing in for the service: a build
  * made with EXPO_PUBLIC_SENTRY_DSN pointing at it reports an error thrown in a screen, a refused start and an
- * unhandled promise rejection, each as one event naming the release (and, for the screen, where in the
- * components it happened), with nothing private in it; its reporter is fetched after the first frame. A build
- * without the setting never fetches the reporter.
+ * unhandled promise rejection, each as one event naming the release, with nothing private in it: the screen's
+ * failure and the refused start with where in the components it happened, the screen's failure and the
+ * rejection with the screen shown (a rejection has no place in the components); its reporter is fetched after
+ * the first frame. A build without the setting never fetches the reporter.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -24,7 +25,11 @@ interface SentEvent {
   release?: string;
   exception?: { values?: { type?: string; value?: string; mechanism?: { type?: string } }[] };
   contexts?: { react?: { componentStack?: string } };
+  tags?: Record<string, string>;
 }
+
+/** A component stack as a production build's React gives it: places in the build's scripts, which its source maps name. */
+const COMPONENT_STACK = /^\n\s+at .*\/_expo\/static\/js\/web\/\w+-[0-9a-f]{32}\.js:\d+:\d+/;
 
 /** Receives envelopes as the service does (POST /api/<project>/envelope/) and keeps their events and raw text. */
 class IngestServer {
@@ -151,8 +156,9 @@ test.describe('with a build made to report to a loopback ingest', () => {
     const [event] = ingest.events;
     expect(event.release).toBe(RELEASE);
     expect(event.exception?.values?.at(-1)?.type).toBe('TypeError');
-    // Where in the components it happened: places in the build's scripts, which its source maps name.
-    expect(event.contexts?.react?.componentStack).toMatch(/^\n\s+at .*\/_expo\/static\/js\/web\/\w+-[0-9a-f]{32}\.js:\d+:\d+/);
+    // Where in the components it happened, and on which screen.
+    expect(event.contexts?.react?.componentStack).toMatch(COMPONENT_STACK);
+    expect(event.tags?.screen).toBe('customer');
     const sent = ingest.bodies.join('\n');
     for (const secret of [
       customer.lastName,
@@ -173,7 +179,7 @@ test.describe('with a build made to report to a loopback ingest', () => {
     await page.close();
   });
 
-  test('an unhandled promise rejection arrives once, with the release and nothing private', async () => {
+  test('an unhandled promise rejection arrives once, with the release, the screen shown and nothing private', async () => {
     const page = await context.newPage();
     await signIn(page, 'owner');
     await expect.poll(async () => (await reporterAfterFirstPaint(page)).reporter).toBeGreaterThan(0);
@@ -187,11 +193,13 @@ test.describe('with a build made to report to a loopback ingest', () => {
     const [event] = ingest.events;
     expect(event.release).toBe(RELEASE);
     expect(event.exception?.values?.[0].mechanism?.type).toMatch(/onunhandledrejection/);
+    expect(event.tags?.screen).toBe('dashboard');
+    expect(event.contexts?.react).toBeUndefined();
     expect(ingest.bodies.join('\n')).not.toContain('ana.quispe@correo.pe');
     await page.close();
   });
 
-  test('a refused start arrives once, with the release and the refused setting', async () => {
+  test('a refused start arrives once, with the release, the refused setting and where it was drawn', async () => {
     // The same build made with a server address a start refuses: its entry script names another address.
     const refused = path.join(runDir(), `refused-${ingest.port}`);
     fs.cpSync(reporting, refused, { recursive: true });
@@ -213,6 +221,9 @@ test.describe('with a build made to report to a loopback ingest', () => {
       expect(event.release).toBe(RELEASE);
       expect(event.exception?.values?.[0]).toMatchObject({ type: 'DeploymentSettingError' });
       expect(event.exception?.values?.[0].value).toMatch(/^EXPO_PUBLIC_API_SERVER no es una dirección válida/);
+      expect(event.contexts?.react?.componentStack).toMatch(COMPONENT_STACK);
+      // No screen of the app was ever shown.
+      expect(event.tags?.screen).toBeUndefined();
       await page.close();
     } finally {
       fs.renameSync(reporting, refused);

@@ -18,6 +18,7 @@ import { makeAppServices } from '../services/appServices';
 import { getCurrentLocalData } from '../services/localData';
 import { makeStore } from '../state/store';
 import { loadCrashReportsAfterFirstFrame } from './crashReports/crashReports';
+import { noteShownScreen } from './crashReports/shownScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { useStackOrientation } from './orientation';
@@ -78,13 +79,21 @@ export default function App() {
   useEffect(() => registerServiceWorker(services.notify), [services]);
   useEffect(() => listenForSessionEnd(store, services.sessionRefusal, navigationRef), [store, services, navigationRef]);
   useEffect(loadCrashReportsAfterFirstFrame, []);
+  // A crash report names the screen shown (src/app/crashReports/shownScreen.ts).
+  const noteScreen = () => noteShownScreen(navigationRef.getCurrentRoute()?.name);
   return (
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>
         <CustomerScreenPreload />
         <SafeAreaProvider initialMetrics={startMetrics}>
           <ErrorBoundary>
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={noteScreen}
+              onStateChange={noteScreen}
+            >
               <View style={styles.column}>
                 <AppStack />
               </View>

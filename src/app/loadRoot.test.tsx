@@ -14,9 +14,14 @@ const NONE = {
   EXPO_PUBLIC_REGISTRATION_PAGE: undefined,
 };
 
+// What reaches the crash-report library, from whichever module registry a case loads.
+const mockCaptureException = jest.fn();
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: mockCaptureException }));
+const REPORTING = { EXPO_PUBLIC_SENTRY_DSN: 'https://clavepublica@o1.ingest.sentry.io/1' };
+
 function start(settings: Record<string, string | undefined>) {
   // The library is loaded inside a test here, where it may not register its own cleanup: each test unmounts.
-  return startWithSettings({ ...settings, RNTL_SKIP_AUTO_CLEANUP: 'true' }, () => ({
+  return startWithSettings({ ...settings, ...REPORTING, RNTL_SKIP_AUTO_CLEANUP: 'true' }, () => ({
     Root: jest.requireActual<LoadRoot>('./loadRoot').loadRoot(),
     testing: jest.requireActual<Testing>('@testing-library/react-native'),
   }));
@@ -25,6 +30,7 @@ function start(settings: Record<string, string | undefined>) {
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockCaptureException.mockClear();
 });
 afterEach(() => consoleError.mockRestore());
 
@@ -43,6 +49,11 @@ it.each([
     expect(rendered.getByRole('header')).toHaveTextContent('La aplicación no puede iniciarse');
     expect(rendered.getByRole('alert')).toHaveTextContent(new RegExp(`^${setting} no es una dirección válida \\(`));
     expect(consoleError).toHaveBeenCalledWith('ERROR ==>', expect.stringMatching(new RegExp(`^${setting} `)));
+    // One crash report: the refusal, with where in the components it was drawn.
+    expect(mockCaptureException).toHaveBeenCalledTimes(1);
+    const [reported, context] = mockCaptureException.mock.calls[0];
+    expect(reported).toMatchObject({ name: 'DeploymentSettingError', message: expect.stringMatching(`^${setting} `) });
+    expect(context.contexts.react.componentStack).toMatch(/^\n\s+at RefusalDrawn[\s\S]*\n\s+at StartRefused/);
   } finally {
     rendered.unmount();
   }
@@ -63,6 +74,8 @@ it('any other error while loading the app is thrown as it comes', () => {
   });
   try {
     expect(() => start({ ...NONE, EXPO_PUBLIC_API_SERVER: 'https://api.solmara.pe' })).toThrow(fault);
+    // Reported before it goes on, without a place in the components: nothing was drawn.
+    expect(mockCaptureException.mock.calls).toEqual([[fault, undefined]]);
   } finally {
     jest.dontMock('../config/deployment');
   }

@@ -8,27 +8,20 @@ import type { ComponentType } from 'react';
 
 import { DeploymentSettingError } from '../config/deploymentAddress';
 import { reportError } from './crashReports/crashReports';
-import { DeploymentSettingErrorScreen } from './DeploymentSettingErrorScreen';
-import { TakeUpdatesAtOnce } from './updates/TakeUpdatesAtOnce';
+import { startRefused } from './StartRefused';
 
 export function loadRoot(): ComponentType {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('./App') as typeof import('./App')).default;
   } catch (error) {
-    // A start that failed is reported once, whichever way it ends.
-    reportError(error);
-    if (!(error instanceof DeploymentSettingError)) throw error;
-    const { message } = error;
-    console.error('ERROR ==>', message);
-    return function StartRefused() {
-      return (
-        <>
-          <DeploymentSettingErrorScreen message={message} />
-          {/* The fix published for this refusal is taken at once. */}
-          <TakeUpdatesAtOnce />
-        </>
-      );
-    };
+    if (!(error instanceof DeploymentSettingError)) {
+      // Reported before it is thrown on: the platform's own handler may close the app first.
+      reportError(error);
+      throw error;
+    }
+    console.error('ERROR ==>', error.message);
+    // Reported from where the refusal is drawn, with the place in the components.
+    return startRefused(error);
   }
 }

@@ -5,7 +5,8 @@
 import * as Sentry from '@sentry/react-native';
 
 import { reportError, startCrashReports } from './crashReports';
-import { scrubEvent } from './scrubEvent';
+import { REDACTED } from './scrubEvent';
+import { noteShownScreen } from './shownScreen';
 
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), captureException: jest.fn() }));
 jest.mock('./crashReportsDsn', () => ({ CRASH_REPORTS_DSN: 'https://clavepublica@o1.ingest.sentry.io/1' }));
@@ -45,8 +46,26 @@ it('starts with the error-reporting integrations only, no breadcrumbs, no person
     enableCaptureFailedRequests: false,
     enableAutoPerformanceTracing: false,
   });
-  expect(options.beforeSend).toBe(scrubEvent);
   expect(options.beforeBreadcrumb?.({ category: 'touch' }, undefined)).toBeNull();
+});
+
+it('names the screen shown in each report, and sends nothing private', async () => {
+  startCrashReports();
+  const { beforeSend } = jest.mocked(Sentry.init).mock.calls[0][0] as Required<Options>;
+  noteShownScreen('customer');
+  const sent = await beforeSend(
+    {
+      type: undefined,
+      exception: { values: [{ type: 'Error', value: 'Sin respuesta para ana.quispe@correo.pe' }] },
+      breadcrumbs: [{ category: 'console', message: 'cliente Ana Quispe' }],
+    },
+    {},
+  );
+  expect(sent).toEqual({
+    type: undefined,
+    exception: { values: [{ type: 'Error', value: `Sin respuesta para ${REDACTED}`, stacktrace: undefined }] },
+    tags: { screen: 'customer' },
+  });
 });
 
 it('reports a screen that failed with where in the components it happened', () => {
