@@ -3,7 +3,9 @@
  * and the app installable; the worker controls the page after the first load and holds every file of the
  * build; offline, a reload starts the app and every lazily loaded screen, dialog and the toast view open;
  * requests to the loyalty server never come from a cache; a new build deployed while a page is open is
- * announced and taken at the next start, the open page running only its own build's chunks until then.
+ * announced and taken at the next start, the open page running only its own build's chunks until then; a
+ * server sending `Clear-Site-Data: "cache"` (CLEAR_SITE_CACHE=1) empties the browser's HTTP cache of the site
+ * at the next start, and leaves the sign-in and the worker's copy.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +15,7 @@ import { ENDPOINT_PATHS } from '../src/services/contract';
 import { PICTURE_CACHE_NAME } from '../src/services/pictureCacheName';
 import { CustomerApi } from './customerApi';
 import { ACCOUNTS, dashboardTitle, expect, loginEmail, shot, signIn, test, toast } from './harness';
+import { DevServer } from './harness/devServer';
 import { buildsFile, runDir, type WorkerBuild } from './harness/paths';
 
 const FLOW = 'web-app';
@@ -413,3 +416,47 @@ test(
     }
   },
 );
+
+test('with CLEAR_SITE_CACHE=1 the next start empties the HTTP cache of the site, and keeps the sign-in and the worker’s copy', async ({
+  page,
+  devServer,
+}) => {
+  test.setTimeout(120_000);
+  // This worker's server, started again with the setting, on the same address and build.
+  const port = Number(new URL(devServer.url).port);
+  const clearing = new DevServer({ port, webRoot: webRootOf(devServer.url), env: { CLEAR_SITE_CACHE: '1' } });
+  await devServer.stop();
+  await clearing.start();
+  try {
+    await signIn(page, 'owner');
+    await controlledByWorker(page);
+    const copy = (await cachedUrls(page)).sort();
+    const token = await page.evaluate(() => localStorage.getItem('localDataStore'));
+    // A file of the build under an address the worker does not hold, so the browser's HTTP cache answers it.
+    const entry = ENTRY_SCRIPT.exec(await runningEntry(page))![0];
+    const probe = `/${entry}?http-cache-probe`;
+    const inHttpCache = () =>
+      page.evaluate(
+        (address) =>
+          fetch(address, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+            (answer) => answer.ok,
+            () => false,
+          ),
+        probe,
+      );
+    await page.evaluate((address) => fetch(address).then((answer) => answer.text()), probe);
+    expect(await inHttpCache()).toBe(true);
+
+    // The next start: the worker answers the page from its copy; the check for a new worker the start makes
+    // brings the header with /sw.js.
+    await page.reload();
+    await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+    await expect.poll(inHttpCache, { timeout: 20_000 }).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('localDataStore'))).toBe(token);
+    expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    expect((await cachedUrls(page)).sort()).toEqual(copy);
+  } finally {
+    await clearing.stop();
+    await devServer.start();
+  }
+});
