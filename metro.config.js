@@ -7,7 +7,9 @@
 // - The crash-report library's session replay and feedback widget are left out of every bundle: the app never
 //   starts them (src/app/crashReports/). A build made without a crash-report address (EXPO_PUBLIC_SENTRY_DSN)
 //   carries no reporter at all: both libraries resolve to an empty module, and every call into them stands
-//   behind that same address.
+//   behind that same address. A build made with it leaves out what the library's core carries for servers and
+//   AI clients (OpenAI, Anthropic, Google GenAI, LangChain, LangGraph, the Vercel AI SDK, MCP servers, Supabase,
+//   tRPC, Zod): nothing in an app starts them, and only the core's index names them.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,11 +27,15 @@ const LEFT_OUT = new Set(['@sentry-internal/replay', '@sentry-internal/replay-ca
 const leftOutModule = path.join(__dirname, 'src', 'app', 'crashReports', 'leftOutOfBundles.js');
 const resolveRequest = config.resolver.resolveRequest;
 const REPORTERS = new Set(['@sentry/react-native', '@sentry/browser']);
+const SERVERS_ONLY =
+  /[\\/]@sentry[\\/]core[\\/]build[\\/](?:esm|cjs)[\\/](?:tracing[\\/](?:ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)[\\/]|integrations[\\/](?:mcp-server[\\/]|supabase\.js$|zoderrors\.js$)|utils[\\/]ai[\\/]|trpc\.js$)/;
 const reporting = Boolean(process.env.EXPO_PUBLIC_SENTRY_DSN);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!reporting && REPORTERS.has(moduleName)) return { type: 'empty' };
   if (LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && SERVERS_ONLY.test(resolution.filePath)) return { type: 'empty' };
+  return resolution;
 };
 
 module.exports = config;
