@@ -275,7 +275,7 @@ describe('registration dialog', () => {
       ['Email', 'rosa@x.test'],
     ];
     for (const [placeholder, text] of typed) {
-      fireEvent.changeText(within(dialog).getByPlaceholderText(placeholder), text);
+      fireEvent.changeText(within(dialog).getByLabelText(placeholder), text);
     }
     const before = test.log.labels().length;
     fireEvent.press(within(dialog).getByText('Crear'));
@@ -295,18 +295,18 @@ describe('registration dialog', () => {
     await act(() => test.log.idle());
     expect(lastAlert(test.log.effects)?.title).toBe('Ya existe un cliente con ese correo.');
     expect(within(dialog).getByText('Crear')).toBeTruthy();
-    expect(within(dialog).getByPlaceholderText('Nombres')).toHaveDisplayValue('Rosa');
-    expect(within(dialog).getByPlaceholderText('Email')).toHaveDisplayValue('rosa@x.test');
+    expect(within(dialog).getByLabelText('Nombres')).toHaveDisplayValue('Rosa');
+    expect(within(dialog).getByLabelText('Email')).toHaveDisplayValue('rosa@x.test');
   });
 
   it('"Cancelar" closes the dialog and keeps the typed values for the next opening', async () => {
     await showDashboard();
     fireEvent.press(screen.getByLabelText('Crear cliente'));
-    fireEvent.changeText(screen.getByPlaceholderText('Apellidos'), 'Quispe');
+    fireEvent.changeText(screen.getByLabelText('Apellidos'), 'Quispe');
     fireEvent.press(screen.getByText('Cancelar'));
     expect(screen.queryByTestId('create-customer-dialog')).toBeNull();
     fireEvent.press(screen.getByLabelText('Crear cliente'));
-    expect(screen.getByPlaceholderText('Apellidos')).toHaveDisplayValue('Quispe');
+    expect(screen.getByLabelText('Apellidos')).toHaveDisplayValue('Quispe');
     expect(test.server.requestsTo(ENDPOINT_PATHS.ADD_CUSTOMER)).toHaveLength(0);
   });
 });

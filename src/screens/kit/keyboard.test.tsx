@@ -139,10 +139,18 @@ const FIELDS: FieldCase[] = [
   ],
 ];
 
+/**
+ * A field by its hint: inside it, or, where the hint stands above the field as its label (the registration
+ * fields with large text; Jest's React Native reports a font scale of 2), by the field's name.
+ */
+function fieldHinted(hint: string) {
+  return screen.queryByPlaceholderText(hint) ?? screen.getByLabelText(hint);
+}
+
 describe.each(FIELDS)('the %s field "%s"', (_screen, placeholder, show, expected) => {
   it(`asks for the keyboard it needs (${Platform.OS})`, () => {
     show();
-    expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(expected);
+    expect(fieldHinted(placeholder).props).toMatchObject(expected);
   });
 });
 
