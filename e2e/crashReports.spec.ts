@@ -199,7 +199,7 @@ test.describe('with a build made to report to a loopback ingest', () => {
     await page.close();
   });
 
-  test('a refused start arrives once, with the release, the refused setting and where it was drawn', async () => {
+  test('a refused start arrives once, with the release, the refused setting and where it was rendered', async () => {
     // The same build made with a server address a start refuses: its entry script names another address.
     const refused = path.join(runDir(), `refused-${ingest.port}`);
     fs.cpSync(reporting, refused, { recursive: true });

@@ -1,8 +1,8 @@
 /**
  * What starts in place of the app when this build's deployment addresses are refused at load (loadRoot): the
  * refusal screen, with the fix published for it taken at once, and the refused start's one crash report. The
- * report names where in the components the refusal is drawn, as a screen's failure does: React tells a place
- * in the components only of an error thrown while drawing, so the spot where the refusal screen stands fails
+ * report names where in the components the refusal is rendered, as a screen's failure does: React tells a place
+ * in the components only of an error thrown while rendering, so the spot where the refusal screen stands fails
  * once, at once, and its boundary reports the refusal itself (with the stack of the load that refused) with
  * that place.
  */
@@ -41,8 +41,8 @@ class RefusalBoundary extends Component<Props, { caught: boolean }> {
   }
 }
 
-/** Stands where the refusal screen is drawn, and fails there at once: its boundary learns where that is. */
-function RefusalDrawn(): never {
+/** Stands where the refusal screen is rendered, and fails there at once: its boundary learns where that is. */
+function RefusalRendered(): never {
   throw new Error('La aplicación no puede iniciarse');
 }
 
@@ -50,7 +50,7 @@ export function startRefused(refusal: DeploymentSettingError): ComponentType {
   return function StartRefused() {
     return (
       <RefusalBoundary refusal={refusal}>
-        <RefusalDrawn />
+        <RefusalRendered />
       </RefusalBoundary>
     );
   };

@@ -49,11 +49,11 @@ it.each([
     expect(rendered.getByRole('header')).toHaveTextContent('La aplicación no puede iniciarse');
     expect(rendered.getByRole('alert')).toHaveTextContent(new RegExp(`^${setting} no es una dirección válida \\(`));
     expect(consoleError).toHaveBeenCalledWith('ERROR ==>', expect.stringMatching(new RegExp(`^${setting} `)));
-    // One crash report: the refusal, with where in the components it was drawn.
+    // One crash report: the refusal, with where in the components it was rendered.
     expect(mockCaptureException).toHaveBeenCalledTimes(1);
     const [reported, context] = mockCaptureException.mock.calls[0];
     expect(reported).toMatchObject({ name: 'DeploymentSettingError', message: expect.stringMatching(`^${setting} `) });
-    expect(context.contexts.react.componentStack).toMatch(/^\n\s+at RefusalDrawn[\s\S]*\n\s+at StartRefused/);
+    expect(context.contexts.react.componentStack).toMatch(/^\n\s+at RefusalRendered[\s\S]*\n\s+at StartRefused/);
   } finally {
     rendered.unmount();
   }
@@ -74,7 +74,7 @@ it('any other error while loading the app is thrown as it comes', () => {
   });
   try {
     expect(() => start({ ...NONE, EXPO_PUBLIC_API_SERVER: 'https://api.solmara.pe' })).toThrow(fault);
-    // Reported before it goes on, without a place in the components: nothing was drawn.
+    // Reported before it goes on, without a place in the components: nothing was rendered.
     expect(mockCaptureException.mock.calls).toEqual([[fault, undefined]]);
   } finally {
     jest.dontMock('../config/deployment');

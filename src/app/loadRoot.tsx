@@ -21,7 +21,7 @@ export function loadRoot(): ComponentType {
       throw error;
     }
     console.error('ERROR ==>', error.message);
-    // Reported from where the refusal is drawn, with the place in the components.
+    // Reported from where the refusal is rendered, with the place in the components.
     return startRefused(error);
   }
 }

@@ -1,6 +1,6 @@
 /**
  * The screen that was shown when a report was made, as the tag `screen` (its route name: "dashboard",
- * "customer", …). A screen's failure names its place in the components as well; an error outside drawing (an
+ * "customer", …). A screen's failure names its place in the components as well; an error outside rendering (an
  * unhandled promise rejection, an error in a timer or a reply's handler) has no component stack, and the
  * route is what tells where the staff member was.
  */

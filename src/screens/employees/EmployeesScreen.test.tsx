@@ -115,12 +115,12 @@ describe('employee dialog', () => {
     fireEvent.press(screen.getByTestId('employee-row-11'));
 
     expect(screen.getByText('Editar Empleado')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Nombres').props.value).toBe('Ana');
-    expect(screen.getByPlaceholderText('Apellidos').props.value).toBe('Pérez');
-    expect(screen.getByPlaceholderText('Teléfono').props.value).toBe('600111');
-    expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@x.test');
-    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('');
-    expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Nombres').props.value).toBe('Ana');
+    expect(screen.getByLabelText('Apellidos').props.value).toBe('Pérez');
+    expect(screen.getByLabelText('Teléfono').props.value).toBe('600111');
+    expect(screen.getByLabelText('Email').props.value).toBe('ana@x.test');
+    expect(screen.getByLabelText('Contraseña').props.value).toBe('');
+    expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(true);
     expect(store.getState().Employees.idEmployee).toBe(11);
     expect(seen.filter((s) => s.shown)).toEqual([{ shown: true, name: 'Ana', email: 'ana@x.test' }]);
   });
@@ -130,7 +130,7 @@ describe('employee dialog', () => {
     test.server.reply(ENDPOINT_PATHS.UPDATE_EMPLOYEE, { json: { s: 'ok' }, holdUntil: held.promise });
     const { store } = await showScreen();
     fireEvent.press(screen.getByTestId('employee-row-11'));
-    fireEvent.changeText(screen.getByPlaceholderText('Teléfono'), '600999');
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), '600999');
     fireEvent.press(screen.getByText('Guardar'));
 
     expect(screen.queryByText('Guardar')).toBeNull();
@@ -149,14 +149,14 @@ describe('employee dialog', () => {
   it('"cancelar" closes and empties an edit, so the add button opens "Crear Empleado" empty', async () => {
     await showScreen();
     fireEvent.press(screen.getByTestId('employee-row-11'));
-    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'secreta');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreta');
     fireEvent.press(screen.getByText('cancelar'));
     expect(screen.queryByText('Editar Empleado')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Agregar empleado'));
     expect(screen.getByText('Crear Empleado')).toBeTruthy();
     for (const placeholder of ['Nombres', 'Apellidos', 'Teléfono', 'Email', 'Contraseña']) {
-      expect(screen.getByPlaceholderText(placeholder).props.value).toBe('');
+      expect(screen.getByLabelText(placeholder).props.value).toBe('');
     }
     expect(screen.getByText('Crear')).toBeTruthy();
   });
@@ -165,8 +165,8 @@ describe('employee dialog', () => {
     test.server.reply(ENDPOINT_PATHS.ADD_EMPLOYEE, { json: { s: 'error', m: 'El email ya existe' } });
     const { store } = await showScreen();
     fireEvent.press(screen.getByLabelText('Agregar empleado'));
-    fireEvent.changeText(screen.getByPlaceholderText('Nombres'), 'Eva');
-    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ana@x.test');
+    fireEvent.changeText(screen.getByLabelText('Nombres'), 'Eva');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ana@x.test');
     fireEvent.press(screen.getByText('Crear'));
 
     await screen.findByText('Crear');
@@ -174,7 +174,7 @@ describe('employee dialog', () => {
       '{"email":"ana@x.test","lastName":"","mobile":"","name":"Eva","password":""}',
     );
     expect(lastAlert(test.log.effects)).toMatchObject({ title: 'No se puede crear', message: 'El email ya existe' });
-    expect(screen.getByPlaceholderText('Nombres').props.value).toBe('Eva');
+    expect(screen.getByLabelText('Nombres').props.value).toBe('Eva');
     expect(store.getState().Employees.showModalAddEditEmployee).toBe(true);
   });
 });

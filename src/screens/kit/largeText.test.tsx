@@ -67,7 +67,7 @@ it.each([
 
 const REGISTRATION_HINTS = ['Nombres', 'Apellidos', 'Documento de Identidad', 'Teléfono', 'Email'];
 
-/** The registration dialog's fields as drawn: each field's hint inside it, and any label above it. */
+/** The registration dialog's fields as rendered: each field's hint inside it, and any label above it. */
 function registrationFields() {
   const navigation: AppNavigation = { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
   const { store } = renderWithProviders(<CreateCustomerDialog navigation={navigation} />, {
