@@ -6,7 +6,7 @@
  * addresses, and be served and taken as the Expo Updates protocol has it.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -52,6 +52,22 @@ it('exports Hermes bundles for Android and iOS', (t) => {
     `APK, the app's own part: Hermes bundle ${MB(bundleSize)}, ${assets.length} assets ${MB(assets.reduce((a, b) => a + b, 0))}; ` +
       'native libraries for armeabi-v7a and arm64-v8a only (see the prebuild checks); R8 and resource shrinking apply to the Java/Kotlin code and Android resources',
   );
+});
+
+it('carries none of the crash-report library when made without its address, and one copy of its core is installed', () => {
+  assert.equal(easJson.build.production.env.EXPO_PUBLIC_SENTRY_DSN, undefined, 'the store build names no address');
+  const metadata = JSON.parse(readFileSync(path.join(output, 'metadata.json'), 'utf8'));
+  for (const platform of ['android', 'ios']) {
+    const bytes = readFileSync(path.join(output, metadata.fileMetadata[platform].bundle));
+    // The SDK's own name, which every build of the library carries.
+    assert.ok(!bytes.includes('sentry.javascript.react-native'), `${platform} bundle carries the crash-report library`);
+  }
+  // A build made with the address bundles every copy npm installs: the SDKs must share the one top-level core.
+  const sdks = ['@sentry/react-native', '@sentry/react', '@sentry/browser', '@sentry-internal/browser-utils'];
+  const nested = sdks.filter((sdk) =>
+    existsSync(path.join(projectRoot, 'node_modules', sdk, 'node_modules/@sentry/core')),
+  );
+  assert.deepEqual(nested, [], 'copies of @sentry/core of their own: set the root @sentry/core to their version');
 });
 
 describe('as an over-the-air update', () => {
