@@ -3,12 +3,14 @@
  * address and of one made with it, which must be the same, since the reporter is a chunk of its own fetched after
  * the first content; that chunk's own size; and the phone bundles (Hermes bytecode) without and with the address.
  * A build made without the address carries none of the library's JavaScript (metro.config.js resolves it to an
- * empty module); its native side is part of the binary either way.
+ * empty module); its native side is part of the binary either way. Then each crash-report package's share of
+ * the Android bundle made with the address, from an export with its source map.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { bytecodeByGroup } from './moduleSizes';
 import { printFigures, recordResults, type Figure } from './results';
 import { allScripts, exportWeb, firstLoadScripts, gzipBytes } from './webBuild';
 
@@ -43,6 +45,29 @@ const firstWith = gzipBytes(firstLoadScripts(withOut));
 const phonesWithout = phoneBundles(path.join(tmp, 'phones-no-dsn'), {});
 const phonesWith = phoneBundles(path.join(tmp, 'phones-dsn'), { EXPO_PUBLIC_SENTRY_DSN: DSN });
 
+/** The crash-report packages' share of the Android bundle made with the address, read from its source map. */
+function reporterPackages(outDir: string): Record<string, Figure> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_SENTRY_DSN: DSN },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bundle = fs.readdirSync(dir).find((file) => file.endsWith('.hbc'))!;
+  const groups = [...bytecodeByGroup(path.join(dir, bundle))].filter(([group]) => /^@sentry(-internal)?\//.test(group));
+  return Object.fromEntries(
+    groups
+      .sort((a, b) => b[1] - a[1])
+      .map(([group, bytes]) => [`androidWithDsn ${group}`, { value: kb(bytes), unit: 'KB of function bytecode' }]),
+  );
+}
+const packages = reporterPackages(path.join(tmp, 'phones-dsn-map'));
+
 const figures: Record<string, Figure> = {
   webFirstLoadWithoutDsnGzip: { value: kb(firstWithout), unit: 'KB' },
   webFirstLoadWithDsnGzip: {
@@ -58,6 +83,7 @@ const figures: Record<string, Figure> = {
   androidBundleWithDsn: { value: kb(phonesWith.android), unit: 'KB' },
   iosBundleWithoutDsn: { value: kb(phonesWithout.ios), unit: 'KB' },
   iosBundleWithDsn: { value: kb(phonesWith.ios), unit: 'KB' },
+  ...packages,
 };
 
 printFigures('crash-report-weight', figures);

@@ -46,3 +46,27 @@ export function bytesByGroup(scriptFile: string): Map<string, number> {
   });
   return totals;
 }
+
+/**
+ * Bytes of a Hermes bytecode file per group, from the map `expo export --source-maps` writes beside it: the
+ * map's one line counts bytecode offsets, and each function's code counts to the source it was compiled from.
+ * What comes after the last function (the string and identifier tables, about a third of the file) is not
+ * any one source's and counts as "(tables)".
+ */
+export function bytecodeByGroup(bytecodeFile: string): Map<string, number> {
+  const size = fs.statSync(bytecodeFile).size;
+  const map = new TraceMap(JSON.parse(fs.readFileSync(`${bytecodeFile}.map`, 'utf8')) as EncodedSourceMap);
+  const starts: { at: number; group: string }[] = [];
+  eachMapping(map, (mapping) => {
+    starts.push({ at: mapping.generatedColumn, group: mapping.source ? moduleGroup(mapping.source) : '(unmapped)' });
+  });
+  starts.sort((a, b) => a.at - b.at);
+  const totals = new Map<string, number>([['(unmapped)', starts.length ? starts[0].at : size]]);
+  starts.forEach((start, i) => {
+    const last = i + 1 === starts.length;
+    const group = last ? '(tables)' : start.group;
+    const end = last ? size : starts[i + 1].at;
+    totals.set(group, (totals.get(group) ?? 0) + end - start.at);
+  });
+  return totals;
+}
