@@ -75,7 +75,7 @@ const problems = updateAddressProblems(output, channel);
 if (problems.length > 0) {
   console.error(`Not published: the update's addresses are not those of "${channel}".`);
   for (const problem of problems) console.error(`  - ${problem}`);
-  console.error(`Set them with \`eas env:create --environment ${environment} …\` (see README, On a phone).`);
+  console.error(`Set them with \`eas env:create --environment ${environment} …\` (see docs/deployment.md, Over-the-air updates).`);
   process.exit(1);
 }
 

@@ -2,7 +2,7 @@
 // server the build was made for and the paths of the dashboard's two requests, so that the script sends only
 // those, there, whatever the device's storage holds. The page's Content-Security-Policy allows the script by
 // the hash of what is served, which the development server computes from this very file when it starts
-// (see the README's Deployment for other hosts).
+// (see docs/deployment.md for other hosts).
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -145,7 +145,7 @@ export interface CommandLineSettings {
 /**
  * Sent while a bad browser build is being replaced: browsers that fetch the page or the service worker drop
  * everything their HTTP cache holds of this site, so no file of the bad build is reused from it (the service
- * worker's own copy is left to the new build's worker, or to the kill switch; see the README's Deployment).
+ * worker's own copy is left to the new build's worker, or to the kill switch; see docs/deployment.md).
  */
 export const CLEAR_SITE_CACHE_HEADER = { name: 'Clear-Site-Data', value: '"cache"' } as const;
 

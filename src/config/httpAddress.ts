@@ -1,8 +1,8 @@
 /**
  * Reads an absolute http(s) address into its parts by the rules browsers follow (the URL Standard), without
- * the platform's URL class: React Native's own URL on Hermes gives other answers than the browser's (it
- * refuses "HTTPS://…" and "[::1]", accepts spaces in the host and ports above 65535), and a deployment
- * address must mean the same on every platform.
+ * the platform's URL class, so that a deployment address means the same on every platform: on phones Expo's
+ * runtime installs its own URL (whatwg-url-minimum), which keeps a non-ASCII host as typed where a browser
+ * turns it into punycode. Here a host is kept as typed on every platform.
  *
  * It is stricter than a browser where a browser guesses: the value must be written "scheme://host", with no
  * surrounding spaces, backslashes, percent-escapes in the host (a browser refuses "%" only when the escape

@@ -1,5 +1,5 @@
 // The kill switch of the browser build's service worker: deployed as /sw.js in place of the build's own (see
-// the README's Deployment section), it replaces whatever worker a browser holds for the site, at once and
+// docs/deployment.md), it replaces whatever worker a browser holds for the site, at once and
 // without waiting for the app: it takes over every open page, deletes every cache the site keeps (the
 // build's copy and the pictures), unregisters itself and loads the pages again, which then come from the
 // server as a plain web site does. A page that registers it again later (the app registers /sw.js at every
