@@ -11,7 +11,8 @@ interface Props {
 
 /**
  * A checkbox with its text beside it, one control: the whole line switches it, and screen readers read it as a
- * checkbox named by that text, ticked or not.
+ * checkbox named by that text, ticked or not. The kit's own rather than expo-checkbox, whose browser input is
+ * left without a name.
  */
 export function CheckboxField({ label, value, onValueChange, testID }: Props) {
   return (
