@@ -212,6 +212,16 @@ export interface EndpointContract {
 
 export type EndpointName = keyof EndpointContract;
 
+/**
+ * A reply as it comes from the server: a JSON object whose members, named as the contract names them, are not
+ * read yet; they may be missing or of any kind. Each operation reads the members it uses with replyGuards'
+ * readers or a record's schema (replyShapes), so a member used unread does not compile.
+ */
+export type Unchecked<R> = { readonly [K in keyof R]?: unknown };
+
+/** What the request function resolves with for an endpoint: its reply, unread. */
+export type ReplyOf<N extends EndpointName> = Unchecked<EndpointContract[N]['reply']>;
+
 /** Paths under the server's base address. STORE_REWARDS and GET_REWARDS are one address. */
 export const ENDPOINT_PATHS = {
   REST_LOGIN: '/login/client',

@@ -1,6 +1,8 @@
 /**
  * Guards for reply members, applied once where a reply enters the app: the server's JSON may lack a member or
  * hold a different kind of value than the contract promises, and a list field must never receive a non-list.
+ * The request function hands a reply on with its members typed unknown (Unchecked, in contract), so an
+ * operation can use a member only through one of these readers.
  *
  * Records are read by schemas built from the member schemas below (see replyShapes, where each record is
  * written once and the contract takes its type from it). A schema library was measured for this and left out:
@@ -13,14 +15,12 @@
  */
 import type { ServerId } from './contract';
 
-/** The member itself when it is a list; otherwise (missing, null, any other value) the fallback. */
-export function listOr<T, F>(value: T[] | null | undefined, fallback: F): T[] | F {
-  return Array.isArray(value) ? value : fallback;
-}
-
-/** The member itself when it is a record (an object that is not a list); otherwise the fallback. */
-export function recordOr<T extends object, F>(value: T | null | undefined, fallback: F): T | F {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : fallback;
+/**
+ * The member itself when it is a record (an object that is not a list), its members still unread; otherwise
+ * (missing, null, any other value) the fallback.
+ */
+export function recordOr<F>(value: unknown, fallback: F): Readonly<Record<string, unknown>> | F {
+  return isRecord(value) ? value : fallback;
 }
 
 /** A member as text for the user: texts as they are, numbers and booleans written out, anything else empty. */
@@ -32,7 +32,7 @@ export function textOf(value: unknown): string {
 
 /** The records of a list member: a non-list counts as no records, and an element that is not a record is left out. */
 export function recordsOf<T extends object>(value: T[] | null | undefined): T[] {
-  return listOr(value, []).filter((element) => recordOr(element, null) !== null);
+  return Array.isArray(value) ? value.filter((element) => recordOr(element, null) !== null) : [];
 }
 
 /** Identifiers come as numbers or texts and are sent back as they came. */
@@ -162,13 +162,17 @@ export function shapedRecords<S extends RecordSchema>(value: unknown, schema: S)
   return records;
 }
 
+/**
+ * The records of a list member, each read by `schema`; undefined when the member is no list, which an
+ * operation tells apart from an empty list (it keeps the list shown as it was).
+ */
+export function shapedList<S extends RecordSchema>(value: unknown, schema: S): RecordOf<S>[] | undefined {
+  return Array.isArray(value) ? shapedRecords(value, schema) : undefined;
+}
+
 /** A member holding a list of records: those that are no record (or lack their key) left out; a non-list is left out. */
 export function list<R extends RecordSchema>(schema: R): ListMember<R> {
-  return {
-    memberKind: 'list',
-    of: schema,
-    read: (value) => (Array.isArray(value) ? shapedRecords(value, schema) : undefined),
-  };
+  return { memberKind: 'list', of: schema, read: (value) => shapedList(value, schema) };
 }
 
 /** How a member is read: its kind and, for a record or a list, the records' schema. */

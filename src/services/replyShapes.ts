@@ -4,7 +4,7 @@
  * into the store only through these, so a member of the wrong kind never reaches a screen (a text rendered as a
  * child must be text, a list a list), and the store's own checks (src/faults) read the same schemas.
  */
-import { boolean, id, key, list, maybe, number, record, shapedRecords, text, type RecordOf } from './replyGuards';
+import { boolean, id, key, list, maybe, number, record, shapedList, text, type RecordOf } from './replyGuards';
 
 export const CUSTOMER_SHAPE = record({
   id: maybe(id),
@@ -95,5 +95,5 @@ export type EmployeeRecordRead = RecordOf<typeof EMPLOYEE_SHAPE>;
  * the member is no list (the dashboard shows nothing as an empty list).
  */
 export function lastPointsOf(purchases: unknown) {
-  return Array.isArray(purchases) ? shapedRecords(purchases, POINTS_ENTRY_SHAPE) : null;
+  return shapedList(purchases, POINTS_ENTRY_SHAPE) ?? null;
 }

@@ -1,21 +1,22 @@
 /**
- * Sends a request for an operation that acts only on a completed reply. A failed request (an "Error" reply,
+ * Sends a request for an operation that acts only on a completed reply, and resolves with the reply unread
+ * (see Unchecked in contract): the operation reads the members it uses. A failed request (an "Error" reply,
  * no connection, a time-out, an unreadable reply) is reported once, as the one failure toast, and resolves
  * with undefined: the operation then clears the busy flag it raised and changes nothing else. A refused
  * session is reported to the sign-in instead (see sessionRefusal), and resolves with undefined alike, so no
  * operation renders "nothing found" or an empty list for it.
  */
 import type { AppServices } from './appServices';
-import type { EmptyRequest, EndpointContract, EndpointName } from './contract';
+import type { EmptyRequest, EndpointContract, EndpointName, ReplyOf } from './contract';
 import type { EndpointAddress } from './endpoints';
-import { shapedRecords, type RecordOf, type RecordSchema } from './replyGuards';
+import { shapedList, type RecordOf, type RecordSchema } from './replyGuards';
 import { isRequestFailure } from './requestFailure';
 
 export async function requestOrReport<N extends EndpointName>(
   services: AppServices,
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
-): Promise<EndpointContract[N]['reply'] | undefined> {
+): Promise<ReplyOf<N> | undefined> {
   try {
     return await services.request(record, endpoint);
   } catch (error) {
@@ -44,11 +45,10 @@ type OperationSendingNothing = {
 export async function requestListOrReport<N extends OperationSendingNothing, S extends RecordSchema>(
   services: AppServices,
   endpoint: EndpointAddress<N>,
-  listIn: (reply: EndpointContract[N]['reply']) => unknown,
+  listIn: (reply: ReplyOf<N>) => unknown,
   schema: S,
 ): Promise<RecordOf<S>[] | undefined> {
   const reply = await requestOrReport<N>(services, {}, endpoint);
   if (reply?.s !== 'ok') return undefined;
-  const list = listIn(reply);
-  return Array.isArray(list) ? shapedRecords(list, schema) : undefined;
+  return shapedList(listIn(reply), schema);
 }

@@ -1,5 +1,7 @@
 import { ENDPOINT, type EndpointAddress } from './endpoints';
 import { cleanLocalData, getLocalData, LOCAL_DATA_KEY, storeLocalData } from './localData';
+import { shapedRecords } from './replyGuards';
+import { CUSTOMER_SHAPE } from './replyShapes';
 import { RequestFailure, type RequestFailureReason } from './requestFailure';
 import { makeRequestToServer, type RequestToServer } from './requestToServer';
 import { holdSecureWrites, resetSecureStore, secureItems } from '../test/memorySecureStore';
@@ -177,6 +179,14 @@ describe('replies', () => {
       s: 'ok',
       customers: [{ id: 3, name: 'Ana' }],
     });
+  });
+
+  it('hands on the reply unread, so a member is used only through a reader (npm run typecheck)', async () => {
+    server.reply(SEARCH, { json: { s: 'ok', customers: 'ninguno' } });
+    const reply = await requestToServer({ search: 'ana' }, ENDPOINT.CUSTOMER_SEARCH);
+    // @ts-expect-error the contract names `customers` a list, but nothing has read it yet: here it is text
+    expect(() => reply.customers?.map((customer) => customer.id)).toThrow(TypeError);
+    expect(shapedRecords(reply.customers, CUSTOMER_SHAPE)).toEqual([]);
   });
 
   it('completes a 500 reply with a JSON body like any other', async () => {

@@ -1,9 +1,10 @@
 /**
  * The one place that talks to the loyalty server: posts a JSON body to an endpoint of the catalogue with the
- * signed-in staff member's token and resolves with the parsed reply object, or rejects with a RequestFailure.
+ * signed-in staff member's token and resolves with the parsed reply object, its members not yet read (see
+ * Unchecked in contract), or rejects with a RequestFailure.
  * Each store gets its own request function (see appServices), made with the time-out it waits for a reply.
  */
-import type { EndpointContract, EndpointName } from './contract';
+import type { EndpointContract, EndpointName, ReplyOf } from './contract';
 import { takeEarlyReply } from './earlyReplies';
 import type { EndpointAddress } from './endpoints';
 import { getCurrentLocalData } from './localData';
@@ -71,7 +72,7 @@ export type RequestToServer = <N extends EndpointName>(
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
   write?: WriteOptions,
-) => Promise<EndpointContract[N]['reply']>;
+) => Promise<ReplyOf<N>>;
 
 /** A request function whose requests end after `timeoutMs` without a reply. */
 export function makeRequestToServer({ timeoutMs = REQUEST_TIMEOUT_MS }: { timeoutMs?: number } = {}): RequestToServer {
@@ -90,7 +91,7 @@ async function exchange<N extends EndpointName>(
   endpoint: EndpointAddress<N>,
   write: WriteOptions | undefined,
   timeoutMs: number,
-): Promise<EndpointContract[N]['reply']> {
+): Promise<ReplyOf<N>> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -142,5 +143,5 @@ async function exchange<N extends EndpointName>(
     console.log('eerrror');
     throw new RequestFailure('error-reply', 'La respuesta trae un miembro "Error"', reply);
   }
-  return reply as EndpointContract[N]['reply'];
+  return reply;
 }

@@ -17,14 +17,14 @@ import type {
   UpdateRewardRequest,
 } from '../contract';
 import { ENDPOINT } from '../endpoints';
-import { recordsOf, shapedRecords, textOf } from '../replyGuards';
+import { shapedList, shapedRecords, textOf } from '../replyGuards';
 import { ACTIVITY_ENTRY_SHAPE, CUSTOMER_SHAPE, EMPLOYEE_SHAPE, lastPointsOf, REWARD_SHAPE } from '../replyShapes';
 import type { LandedCheck } from './landedCheck';
 
 class CannotTell extends Error {}
 
 /** A read whose reply is not "ok" tells nothing. */
-function okOrCannotTell<R extends { s?: string }>(reply: R): R {
+function okOrCannotTell<R extends { readonly s?: unknown }>(reply: R): R {
   if (reply.s !== 'ok') throw new CannotTell('la lectura no trajo "ok"');
   return reply;
 }
@@ -35,8 +35,8 @@ type Reads = Pick<AppServices, 'request' | 'lastRead'>;
 async function freshActivity({ request, lastRead }: Reads, customerId: ServerId | undefined): Promise<ActivityEntry[]> {
   if (customerId === undefined) throw new CannotTell('sin cliente');
   const reply = okOrCannotTell(await request({ customerId }, ENDPOINT.CUSTOMER_INFO));
-  if (!Array.isArray(reply.activity)) throw new CannotTell('sin actividad');
-  const activity = shapedRecords(reply.activity, ACTIVITY_ENTRY_SHAPE);
+  const activity = shapedList(reply.activity, ACTIVITY_ENTRY_SHAPE);
+  if (!activity) throw new CannotTell('sin actividad');
   lastRead.noteActivity(customerId, activity);
   return activity;
 }
@@ -51,14 +51,15 @@ async function freshLatestPoints({ request, lastRead }: Reads): Promise<PointsEn
 
 async function freshEmployees({ request }: Reads): Promise<EmployeeRecord[]> {
   const reply = okOrCannotTell(await request({}, ENDPOINT.GET_EMPLOYEES));
-  if (!Array.isArray(reply.employees)) throw new CannotTell('sin lista');
-  return shapedRecords(reply.employees, EMPLOYEE_SHAPE);
+  const employees = shapedList(reply.employees, EMPLOYEE_SHAPE);
+  if (!employees) throw new CannotTell('sin lista');
+  return employees;
 }
 
 async function freshRewards({ request, lastRead }: Reads): Promise<CatalogueReward[]> {
   const reply = okOrCannotTell(await request({}, ENDPOINT.GET_REWARDS));
-  if (!Array.isArray(reply.rewardstuffs)) throw new CannotTell('sin lista');
-  const rewards = shapedRecords(reply.rewardstuffs, REWARD_SHAPE);
+  const rewards = shapedList(reply.rewardstuffs, REWARD_SHAPE);
+  if (!rewards) throw new CannotTell('sin lista');
   lastRead.noteOwnerRewards(rewards);
   return rewards;
 }
@@ -202,7 +203,7 @@ export function addCustomerCheck(sent: AddCustomerRequest): LandedCheck<'ADD_CUS
     async ask(_known, services) {
       if (term === '') return 'unknown';
       const reply = okOrCannotTell(await services.request({ search: term }, ENDPOINT.CUSTOMER_SEARCH));
-      const found = shapedRecords(recordsOf(reply.customers), CUSTOMER_SHAPE).find(matches);
+      const found = shapedRecords(reply.customers, CUSTOMER_SHAPE).find(matches);
       if (!found) return 'not-landed';
       if (folded(found.name) !== folded(`${sent.firstName} ${sent.lastName}`)) return 'unknown';
       return { landed: { s: 'ok', cid: found.id } };

@@ -15,7 +15,7 @@
  * knows the key answers it with the first reply rather than applying it twice.
  */
 import type { AppServices } from '../appServices';
-import type { EndpointContract, EndpointName } from '../contract';
+import type { EndpointContract, EndpointName, ReplyOf } from '../contract';
 import type { EndpointAddress } from '../endpoints';
 import { isRequestFailure, type RequestFailure } from '../requestFailure';
 import { reportFailure } from '../requestOrReport';
@@ -74,7 +74,7 @@ async function verdictOf<N extends EndpointName>(
 }
 
 /** Sends the write again with its key; undefined when its reply still could not be read. */
-type Resend<N extends EndpointName> = () => Promise<EndpointContract[N]['reply'] | undefined>;
+type Resend<N extends EndpointName> = () => Promise<ReplyOf<N> | undefined>;
 
 /** Asks the server about an unsettled write and acts on the answer (see the top of this module). */
 async function settle<N extends EndpointName>(
@@ -83,7 +83,7 @@ async function settle<N extends EndpointName>(
   write: UnsettledWrite,
   check: LandedCheck<N>,
   resend: Resend<N> | null,
-): Promise<EndpointContract[N]['reply'] | undefined> {
+): Promise<ReplyOf<N> | undefined> {
   const verdict = await verdictOf(services, check, write.known);
   if (verdict === 'unknown' && resend) {
     const reply = await resend();
@@ -111,7 +111,7 @@ export async function writeOrReport<N extends EndpointName, Known>(
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
   check: LandedCheck<N, Known>,
-): Promise<EndpointContract[N]['reply'] | undefined> {
+): Promise<ReplyOf<N> | undefined> {
   const anyCheck = check as LandedCheck<N>;
   const id = writeId(endpoint, record);
   const unsettled = services.unsettledWrites;
@@ -136,7 +136,7 @@ export async function writeOrReport<N extends EndpointName, Known>(
         }
       }
     : null;
-  let reply: EndpointContract[N]['reply'];
+  let reply: ReplyOf<N>;
   try {
     reply = await send();
   } catch (error) {

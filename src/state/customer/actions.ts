@@ -1,7 +1,7 @@
 /** Action creators of the customer slice; each returns a thunk and never reads the store's state. */
-import type { CustomerRecord, ReplyEnvelope, ServerId } from '../../services/contract';
+import type { CustomerRecord, ReplyEnvelope, ServerId, Unchecked } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
-import { listOr, recordsOf, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
+import { recordOr, recordsOf, shapedList, shapedRecord, textOf } from '../../services/replyGuards';
 import { CUSTOMER_INFO_SHAPE, REWARD_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import {
@@ -75,10 +75,10 @@ export function getCustomerInfo({ customerId }: { customerId: ServerId }): AppTh
 export function getRewards(): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
     const reply = await requestOrReport(services, {}, ENDPOINT.STORE_REWARDS);
-    const rewards = listOr(reply?.rewardstuffs, null);
+    const rewards = shapedList(reply?.rewardstuffs, REWARD_SHAPE);
     // A reply without a list leaves the catalogue shown as it was.
     if (!rewards) return;
-    dispatch(fieldUpdate({ field: 'storeRewards', value: shapedRecords(rewards, REWARD_SHAPE) }));
+    dispatch(fieldUpdate({ field: 'storeRewards', value: rewards }));
   };
 }
 
@@ -103,7 +103,7 @@ function whileFlagged<R>(
  * Redemption, confirmation and deletion change the balance or the activity whatever the server answered, so
  * the information is asked for first; then success is reported, or the refusal shown as the alert's title.
  */
-function refreshThenReport(customer: CustomerRecord, reply: ReplyEnvelope, onSuccess: () => void): AppThunk {
+function refreshThenReport(customer: CustomerRecord, reply: Unchecked<ReplyEnvelope>, onSuccess: () => void): AppThunk {
   return (dispatch, _getState, services) => {
     // A record without `id` has no information to ask for (the screen asks for none either).
     if (customer.id !== undefined && customer.id !== null) dispatch(getCustomerInfo({ customerId: customer.id }));
@@ -162,7 +162,7 @@ export function giveReward({
       ),
     );
     if (!reply) return;
-    const redeemed = reply.redeemed;
+    const redeemed = recordOr(reply.redeemed, undefined);
     dispatch(
       refreshThenReport(customer, reply, () =>
         services.notify.showToast(

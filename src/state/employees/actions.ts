@@ -1,5 +1,5 @@
 /** Action creators of the employees slice; each returns a thunk and never reads the store's state. */
-import type { ReplyEnvelope, ServerId } from '../../services/contract';
+import type { ReplyEnvelope, ServerId, Unchecked } from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { textOf } from '../../services/replyGuards';
 import { EMPLOYEE_SHAPE } from '../../services/replyShapes';
@@ -48,7 +48,10 @@ export interface EmployeeForm {
  * Create and update end alike: the dialog's busy flag (raised by the dialog) comes down first; on success the
  * toast, a fresh list, the dialog closed and emptied; on refusal an alert over the dialog, which keeps its texts.
  */
-function finishSave(reply: ReplyEnvelope | undefined, texts: { done: string; refusedTitle: string }): AppThunk {
+function finishSave(
+  reply: Unchecked<ReplyEnvelope> | undefined,
+  texts: { done: string; refusedTitle: string },
+): AppThunk {
   return (dispatch, _getState, services) => {
     dispatch(fieldUpdate({ field: 'modalAddEditEmployeeWorking', value: false }));
     if (!reply) return;

@@ -1,5 +1,11 @@
 /** Action creators of the rewards slice; each returns a thunk and never reads the store's state. */
-import type { AddRewardRequest, ReplyEnvelope, ServerId, UpdateRewardRequest } from '../../services/contract';
+import type {
+  AddRewardRequest,
+  ReplyEnvelope,
+  ServerId,
+  Unchecked,
+  UpdateRewardRequest,
+} from '../../services/contract';
 import { ENDPOINT } from '../../services/endpoints';
 import { textOf } from '../../services/replyGuards';
 import { REWARD_SHAPE } from '../../services/replyShapes';
@@ -32,7 +38,7 @@ export function getRewards(): AppThunk<Promise<void>> {
 }
 
 /** Create and update end alike: on success the dialog closes and a fresh list is asked for; no toast. */
-function finishSave(reply: ReplyEnvelope | undefined, refusedTitle: string): AppThunk {
+function finishSave(reply: Unchecked<ReplyEnvelope> | undefined, refusedTitle: string): AppThunk {
   return (dispatch, _getState, services) => {
     if (!reply) return;
     if (reply.s === 'ok') {
