@@ -88,18 +88,30 @@ export function spreadCommonModules(buildDir, commonFile, startFiles) {
     .map((name) => path.join(dir, name))
     .filter((file) => !starts.has(file));
 
-  // Every chunk is named again: its content now depends on the shared modules, and the addresses of other
-  // chunks it holds change with theirs. The new name is the digest of its code and of the shared chunk's name
-  // (itself a digest of the shared modules), so a change of either gives it a new address.
-  const addresses = new Map();
-  const contents = new Map();
+  const found = new Map();
   for (const file of chunks) {
     const code = fs.readFileSync(path.join(buildDir, file), 'utf8').replace(MAP_COMMENT, '').replace(/\n*$/, '\n');
     const needed = sharedModulesNeeded(code, shared);
-    const head = needed.map((module) => module.text).join('');
-    const next = renamed(file, code + commonFile);
+    found.set(file, { code, needed, head: needed.map((module) => module.text).join('') });
+  }
+  // A chunk is named again when its content changes: it carries shared modules, or it holds the address of a
+  // chunk that is named again. Its new name is the digest of its code and of the shared chunk's name (itself a
+  // digest of the shared modules), so a change of either gives it a new address; the others keep theirs.
+  const renamedFiles = new Set([...found].filter(([, { needed }]) => needed.length > 0).map(([file]) => file));
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const [file, { code }] of found) {
+      if (renamedFiles.has(file) || ![...renamedFiles].some((other) => code.includes(`"/${other}"`))) continue;
+      renamedFiles.add(file);
+      grown = true;
+    }
+  }
+  const addresses = new Map();
+  const contents = new Map();
+  for (const [file, chunk] of found) {
+    const next = renamedFiles.has(file) ? renamed(file, chunk.head + chunk.code + commonFile) : file;
     addresses.set(`/${file}`, `/${next}`);
-    contents.set(file, { next, head, code, needed });
+    contents.set(file, { ...chunk, next });
   }
   const readdress = (text) =>
     text.replace(/"\/_expo\/[^"]+\.js"/g, (quoted) => {
@@ -108,6 +120,7 @@ export function spreadCommonModules(buildDir, commonFile, startFiles) {
     });
 
   for (const [file, { next, head, code, needed }] of contents) {
+    if (next === file) continue;
     let content = readdress(head + code);
     const mapPath = path.join(buildDir, `${file}.map`);
     if (fs.existsSync(mapPath)) {

@@ -36,6 +36,8 @@ function build() {
       ) +
       '__r(1);\n',
     'Menu-dddd.js': mod(20, 'e.menu=r(d[0]).frame', '[10]'),
+    // Needs no shared module and names no other chunk.
+    'Decoder-ffff.js': mod(40, 'e.decoder=1'),
     'Customer-eeee.js': mod(
       30,
       'e.customer=r(d[0]).frame+r(d[1]).other',
@@ -63,6 +65,14 @@ test('the page starts with one script that holds none of the shared modules', ()
   assert.ok(!scriptsOf(dir).some((name) => name.startsWith('__common')));
 });
 
+test('a chunk that needs no shared module and names no chunk that changed keeps its name and content', () => {
+  const dir = build();
+  const before = fs.readFileSync(path.join(dir, WEB, 'Decoder-ffff.js'), 'utf8');
+  joinStartScripts(dir);
+  assert.equal(fs.readFileSync(path.join(dir, WEB, 'Decoder-ffff.js'), 'utf8'), before);
+  assert.ok(!scriptsOf(dir).some((name) => name === 'Menu-dddd.js' || name === 'Customer-eeee.js'));
+});
+
 test('each chunk, loaded after the start in either order, runs with the shared modules it needs', () => {
   for (const order of [
     ['Menu', 'Customer'],
@@ -76,7 +86,7 @@ test('each chunk, loaded after the start in either order, runs with the shared m
     vm.runInContext(fs.readFileSync(path.join(dir, startFile), 'utf8'), context);
     // The start's addresses of the chunks are the chunks' new names, each a file of the build.
     const addresses = vm.runInContext('__r(2).chunks', context);
-    const chunkFiles = scriptsOf(dir).filter((name) => !startFile.endsWith(name));
+    const chunkFiles = scriptsOf(dir).filter((name) => !startFile.endsWith(name) && !name.startsWith('Decoder-'));
     assert.deepEqual(new Set(chunkFiles.map((name) => `/${WEB}/${name}`)), new Set(Object.values(addresses)));
     for (const name of order) {
       const file = chunkFiles.find((candidate) => candidate.startsWith(`${name}-`));
