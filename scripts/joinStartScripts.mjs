@@ -30,12 +30,11 @@ export function joinStartScripts(buildDir) {
   let page = fs.readFileSync(pagePath, 'utf8');
   const common = startScripts(page).find(({ file }) => COMMON_CHUNK.test(file));
   if (common) {
-    page = page.replace(common.tag, '');
-    spreadCommonModules(
-      buildDir,
-      common.file,
-      startScripts(page).map(({ file }) => file),
-    );
+    const others = startScripts(page)
+      .map(({ file }) => file)
+      .filter((file) => file !== common.file);
+    // What the start itself requires of them stays, joined with the other start scripts.
+    if (!spreadCommonModules(buildDir, common.file, others)) page = page.replace(common.tag, '');
   }
   const scripts = startScripts(page);
   if (scripts.length < 2) {

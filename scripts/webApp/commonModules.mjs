@@ -13,7 +13,7 @@ import { decode, encode } from '@jridgewell/sourcemap-codec';
 const MODULE_START = /^__d\(/gm;
 // The end of a module's definition: `},<id>,<dependencies>)`, the dependencies a list of module ids or, for a
 // module that loads chunks, an object of them with the chunks' addresses under "paths".
-const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})(?:,"[^"]*")?\);?\s*$/;
+const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})(?:,"[^"]*")?\);?/g;
 const MAP_COMMENT = /\n?\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
 
 function lineCount(text) {
@@ -26,15 +26,18 @@ function lineCount(text) {
 export function chunkModules(code) {
   const starts = [...code.matchAll(MODULE_START)].map((match) => match.index);
   return starts.map((start, i) => {
-    const text = code.slice(start, i + 1 < starts.length ? starts[i + 1] : code.length).replace(/\n*$/, '\n');
-    const end = MODULE_END.exec(text);
-    if (!end) throw new Error(`Un módulo del código compilado no termina como lo escribe Metro: …${text.slice(-80)}`);
+    const stretch = code.slice(start, i + 1 < starts.length ? starts[i + 1] : code.length);
+    // The definition's end is its last `},<id>,<dependencies>)`: a start script runs its entry after it.
+    const end = [...stretch.matchAll(MODULE_END)].pop();
+    if (!end)
+      throw new Error(`Un módulo del código compilado no termina como lo escribe Metro: …${stretch.slice(-80)}`);
     const list = JSON.parse(end[2]);
     const requires = Array.isArray(list)
       ? list
       : Object.entries(list)
           .filter(([key]) => key !== 'paths')
           .map(([, id]) => id);
+    const text = `${stretch.slice(0, end.index + end[0].length).replace(/;?$/, ';')}\n`;
     return { id: Number(end[1]), requires, text, line: lineCount(code.slice(0, start)) - 1 };
   });
 }
@@ -64,21 +67,36 @@ function renamed(file, content) {
   return path.join(path.dirname(file), `${path.basename(file).replace(/-[0-9a-f]+\.js$/, '')}-${hash}.js`);
 }
 
+/** The source map of the given shared modules alone, in their order (a plain map), or null without one. */
+function mapOf(commonMap, commonLines, modules) {
+  if (!commonMap) return null;
+  const { sources, sourcesContent, names } = commonMap;
+  return { version: 3, sources, sourcesContent, names, mappings: encode(linesOf(commonLines, modules)) };
+}
+
 /**
- * Gives each lazily loaded chunk of the build the modules of `commonFile` (a path inside the build) it needs,
- * and removes `commonFile`. The other `.js` files in its folder are the chunks; `startFiles` are the start
- * scripts, whose addresses of chunks are brought up to date but which get no modules. Call it before the start
- * scripts are named by their content.
+ * Gives each lazily loaded chunk of the build the modules of `commonFile` (a path inside the build) it needs.
+ * The other `.js` files in its folder are the chunks; `startFiles` are the other start scripts, whose addresses
+ * of chunks are brought up to date. The shared modules the start scripts themselves require (a module loaded
+ * with import() that Metro left without a chunk of its own, as it does when the module is also a part of other
+ * chunks) stay in `commonFile`, which then remains a start script: returns whether it does (else it is
+ * removed). Call it before the start scripts are named by their content.
  */
 export function spreadCommonModules(buildDir, commonFile, startFiles) {
   const commonPath = path.join(buildDir, commonFile);
   const common = fs.readFileSync(commonPath, 'utf8').replace(MAP_COMMENT, '');
-  const shared = chunkModules(common);
+  const allShared = chunkModules(common);
   const commonMapPath = `${commonPath}.map`;
   const commonMap = fs.existsSync(commonMapPath) ? JSON.parse(fs.readFileSync(commonMapPath, 'utf8')) : null;
   const commonLines = commonMap ? decode(commonMap.mappings) : null;
   fs.rmSync(commonPath);
   fs.rmSync(commonMapPath, { force: true });
+
+  const startCode = startFiles.map((file) => fs.readFileSync(path.join(buildDir, file), 'utf8')).join('\n');
+  const kept = sharedModulesNeeded(startCode, allShared);
+  const keptIds = new Set(kept.map((module) => module.id));
+  // What the start defines, the chunks need not carry.
+  const shared = allShared.filter((module) => !keptIds.has(module.id));
 
   const dir = path.dirname(commonFile);
   const starts = new Set(startFiles);
@@ -127,12 +145,7 @@ export function spreadCommonModules(buildDir, commonFile, startFiles) {
       const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
       const sections = [];
       if (needed.length > 0 && commonMap) {
-        const { sources, sourcesContent, names } = commonMap;
-        const mappings = encode(linesOf(commonLines, needed));
-        sections.push({
-          offset: { line: 0, column: 0 },
-          map: { version: 3, sources, sourcesContent, names, mappings },
-        });
+        sections.push({ offset: { line: 0, column: 0 }, map: mapOf(commonMap, commonLines, needed) });
       }
       sections.push({ offset: { line: lineCount(head) - 1, column: 0 }, map });
       fs.rmSync(mapPath);
@@ -146,4 +159,9 @@ export function spreadCommonModules(buildDir, commonFile, startFiles) {
     const filePath = path.join(buildDir, file);
     fs.writeFileSync(filePath, readdress(fs.readFileSync(filePath, 'utf8')));
   }
+  if (kept.length === 0) return false;
+  fs.writeFileSync(commonPath, readdress(kept.map((module) => module.text).join('')));
+  const keptMap = mapOf(commonMap, commonLines, kept);
+  if (keptMap) fs.writeFileSync(commonMapPath, JSON.stringify(keptMap));
+  return true;
 }

@@ -110,3 +110,23 @@ test('each chunk, loaded after the start in either order, runs with the shared m
     assert.doesNotMatch(menuCode, /},12,/);
   }
 });
+
+test('a shared module the start itself requires (an import() Metro left without a chunk) stays in the start', () => {
+  const dir = build();
+  // The entry's module 3 loads module 12 with import(), which Metro gave no chunk: no address under "paths".
+  const entry = path.join(dir, WEB, 'index-cccc.js');
+  const code = fs
+    .readFileSync(entry, 'utf8')
+    .replace('__r(1);', `${mod(3, 'e.later=r(d[0]).other', '{"0":12,"paths":{}}')}__r(1);`);
+  fs.writeFileSync(entry, code);
+  joinStartScripts(dir);
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const tags = [...page.matchAll(/src="\/([^"]+)"/g)].map((match) => match[1]);
+  assert.equal(tags.length, 1);
+  const context = vm.createContext({});
+  vm.runInContext(fs.readFileSync(path.join(dir, tags[0]), 'utf8'), context);
+  assert.equal(vm.runInContext('__r(3).later', context), 1);
+  // The chunk that needs it too does not carry a second copy.
+  const customer = scriptsOf(dir).find((name) => name.startsWith('Customer-'));
+  assert.doesNotMatch(fs.readFileSync(path.join(dir, WEB, customer), 'utf8'), /},12,/);
+});
