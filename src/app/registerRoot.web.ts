@@ -1,15 +1,16 @@
 /**
  * Starts the app's root in the browser: registered as "main" and drawn into the page's #root, as Expo's own
- * registration does there. Expo's package entry would also bring the native modules' layer (expo-modules-core)
- * into the start script, which nothing at start uses in the browser (about 20 KB of its minified code); only
- * its loader of lazily loaded chunks is needed, which it installs from a module of its own (required here).
+ * registration does there, with the loader of the build's chunks installed first. Expo's package entry would
+ * also bring the native modules' layer (expo-modules-core) into the start script, which nothing at start uses
+ * in the browser (about 20 KB of its minified code).
  */
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-// Required rather than imported: the module is TypeScript source that the app's own type check should not compile.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+import { installChunkLoader } from './chunkLoader';
+
+// When this module loads, before any of the app's code can ask for a chunk.
+installChunkLoader();
 
 export function registerRoot(Root: ComponentType): void {
   AppRegistry.registerComponent('main', () => Root);
