@@ -1,6 +1,6 @@
 // The modules Metro puts in its `__common` chunk are those that two or more lazily loaded chunks share; the
 // page loads that chunk at start (Metro makes it a start script) though nothing at start runs them: dialogs'
-// frames, form pieces, the pan responder of swipeable rows. A finishing step gives each lazily loaded chunk
+// frames, form fields, the pan responder of swipeable rows. A finishing step gives each lazily loaded chunk
 // the shared modules it needs itself, so `__common` leaves the start. A module two chunks both carry is
 // defined once, by the first to load (Metro's `__d` keeps a module it already has), so both share it as
 // before. Each chunk changed is named again by its content, and every address of it in the build follows.

@@ -1,5 +1,5 @@
 /**
- * Starts the app's root in the browser: registered as "main" and drawn into the page's #root, as Expo's own
+ * Starts the app's root in the browser: registered as "main" and rendered into the page's #root, as Expo's own
  * registration does there, with the loader of the build's chunks installed first. Expo's package entry would
  * also bring the native modules' layer (expo-modules-core) into the start script, which nothing at start uses
  * in the browser (about 20 KB of its minified code).

@@ -1,8 +1,8 @@
 /**
- * The Material icons in the browser: each glyph drawn as text in the app's cut of the family's font, which the
+ * The Material icons in the browser: each glyph rendered as text in the app's cut of the family's font, which the
  * page itself preloads and declares (public/index.html), so nothing here has to load it. The library's icon
  * class would only find that font already loaded, and it brings expo-font's loader and the asset system into
- * the start script (about 36 KB of its minified code). Drawn as the library draws an icon: its text with the
+ * the start script (about 36 KB of its minified code). Rendered as the library renders an icon: its text with the
  * glyph, not selectable, not scaled with the browser's text size. Same names and props as on phones
  * (MaterialIcons.tsx).
  */

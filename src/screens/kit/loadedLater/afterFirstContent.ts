@@ -1,7 +1,7 @@
 /**
  * In the browser (the browser build's own modules call it), runs work that must not compete with the first
  * screen: once the page's own files have loaded (the icon font) and the browser has painted its first content
- * (text or image), or where it cannot tell, a frame later. Called from an effect of the first drawing, which
+ * (text or image), or where it cannot tell, a frame later. Called from an effect of the first render, which
  * may run before either.
  */
 export function afterFirstContent(run: () => void): void {
