@@ -1,7 +1,7 @@
 /**
  * What crash reports cost in bytes: the browser's first load (gzip) of a build made without a crash-report
- * address and of one made with it, which must be the same, since the reporter is a chunk of its own fetched after
- * the first content; that chunk's own size; and the phone bundles (Hermes bytecode) without and with the address.
+ * address and of one made with it, which differ only by the reporter's loader, since the reporter is a chunk of
+ * its own fetched after the first content; that chunk's own size; and the phone bundles (Hermes bytecode) without and with the address.
  * A build made without the address carries none of the library's JavaScript (metro.config.js resolves it to an
  * empty module); its native side is part of the binary either way. Then each crash-report package's share of
  * the Android bundle made with the address, from an export with its source map.
@@ -82,8 +82,9 @@ const figures: Record<string, Figure> = {
     unit: 'KB',
     baseline: kb(firstWithout),
     ratio: firstWith / firstWithout,
-    goal: 'the reporter outside the first load (within 0.1 KB of the build without it)',
-    met: Math.abs(firstWith - firstWithout) <= 100,
+    // The build without an address carries not even the reporter's loader, which this one does.
+    goal: 'the reporter outside the first load (only its loader more than the build without it: within 0.6 KB)',
+    met: firstWith - firstWithout >= 0 && firstWith - firstWithout <= 600,
   },
   webScriptsWithReporterWithoutDsn: {
     value: reporterWithout.length,
