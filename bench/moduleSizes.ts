@@ -4,7 +4,13 @@
  * the app's own code, by folder under src/).
  */
 import fs from 'node:fs';
-import { AnyMap, eachMapping, type SectionedSourceMapInput } from '@jridgewell/trace-mapping';
+import {
+  AnyMap,
+  eachMapping,
+  TraceMap,
+  type EncodedSourceMap,
+  type SectionedSourceMapInput,
+} from '@jridgewell/trace-mapping';
 
 /** The group a source file counts to: "react-dom", "@react-navigation/core", "app src/screens", … */
 export function moduleGroup(source: string): string {
