@@ -10,6 +10,8 @@
 //   behind that same address. A build made with it leaves out what the library's core carries for servers and
 //   AI clients (OpenAI, Anthropic, Google GenAI, LangChain, LangGraph, the Vercel AI SDK, MCP servers, Supabase,
 //   tRPC, Zod): nothing in an app starts them, and only the core's index names them.
+//   In a browser build without the address, the reporter's loader (crashReports.web.ts) is swapped for the
+//   module that reports nothing (crashReportsOff.ts): its start script carries none of it either.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -24,7 +26,10 @@ config.cacheVersion = [config.cacheVersion ?? '', ...publicValues].join('|');
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 const LEFT_OUT = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
-const leftOutModule = path.join(__dirname, 'src', 'app', 'crashReports', 'leftOutOfBundles.js');
+const crashReports = path.join(__dirname, 'src', 'app', 'crashReports');
+const leftOutModule = path.join(crashReports, 'leftOutOfBundles.js');
+const browserReportsLoader = path.join(crashReports, 'crashReports.web.ts');
+const reportsOff = path.join(crashReports, 'crashReportsOff.ts');
 const resolveRequest = config.resolver.resolveRequest;
 const REPORTERS = new Set(['@sentry/react-native', '@sentry/browser']);
 const SERVERS_ONLY =
@@ -35,6 +40,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && SERVERS_ONLY.test(resolution.filePath)) return { type: 'empty' };
+  if (!reporting && resolution.type === 'sourceFile' && resolution.filePath === browserReportsLoader) {
+    return { type: 'sourceFile', filePath: reportsOff };
+  }
   return resolution;
 };
 

@@ -29,11 +29,18 @@ export const LOCAL_DATA_KEY = 'localDataStore';
 export const VIEWPORT = { width: 412, height: 860 } as const;
 
 /** A development server on a free loopback port serving a web build made for that very address. */
-export async function serveBuild(name: string, projectRoot: string = REPO_ROOT): Promise<DevServer> {
+export async function serveBuild(
+  name: string,
+  projectRoot: string = REPO_ROOT,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): Promise<DevServer> {
   const port = await freePort();
   // One folder per benchmark's build, replaced by each run.
   const webRoot = path.join(BENCH_TMP, name);
-  exportWeb(projectRoot, webRoot, { EXPO_PUBLIC_API_SERVER: `http://127.0.0.1:${port}` });
+  exportWeb(projectRoot, webRoot, {
+    EXPO_PUBLIC_API_SERVER: `http://127.0.0.1:${port}`,
+    ...(sourceMaps ? { WEB_SOURCE_MAPS: '1' } : {}),
+  });
   if (path.resolve(projectRoot) !== path.resolve(REPO_ROOT)) {
     // The app's build ends with compressed copies of its files, which the server sends as they are; the
     // baseline's gets the same, so both are served alike and compared on equal terms.

@@ -21,7 +21,9 @@ import {
 import { BASELINE_READY, dashboardReady } from './readyConditions';
 import { median, printFigures, recordResults, type Figure } from './results';
 
-const GOAL_RATIO = 1.3;
+/** On loopback at full speed a guard against rendering regressions; with the CPU slowed, a mid-range phone. */
+const GOAL_RATIO = 1.5;
+const GOAL_RATIO_CPU_THROTTLED = 1.25;
 /** A run that has not painted by then is a failure of the app, not a slow figure. */
 const RUN_TIMEOUT_MS = 30_000;
 
@@ -70,15 +72,15 @@ async function measure(browser: Browser, app: DevServer, baseline: DevServer, th
   return { app: median(appTimes), baseline: median(baselineTimes) };
 }
 
-function figure(result: Case, label: string): Figure {
+function figure(result: Case, label: string, goalRatio: number): Figure {
   const ratio = result.app / result.baseline;
   return {
     value: round1(result.app),
     unit: 'ms',
     baseline: round1(result.baseline),
     ratio,
-    goal: `<= ${GOAL_RATIO} × baseline${label}`,
-    met: ratio <= GOAL_RATIO,
+    goal: `<= ${goalRatio} × baseline${label}`,
+    met: ratio <= goalRatio,
   };
 }
 
@@ -90,8 +92,8 @@ async function main(): Promise<void> {
     const plain = await measure(browser, app, baseline, 1);
     const throttled = await measure(browser, app, baseline, CPU_THROTTLING);
     const figures: Record<string, Figure> = {
-      coldStart: figure(plain, ''),
-      coldStartCpu4: figure(throttled, `, CPU ×${CPU_THROTTLING}`),
+      coldStart: figure(plain, '', GOAL_RATIO),
+      coldStartCpu4: figure(throttled, `, CPU ×${CPU_THROTTLING}`, GOAL_RATIO_CPU_THROTTLED),
       runs: { value: RUNS, unit: 'runs per median' },
     };
     printFigures('cold-start', figures);

@@ -1,10 +1,12 @@
 /**
  * What crash reports cost in bytes: the browser's first load (gzip) of a build made without a crash-report
- * address and of one made with it, which must be the same, since the reporter is a chunk of its own fetched after
- * the first content; that chunk's own size; and the phone bundles (Hermes bytecode) without and with the address.
+ * address and of one made with it, which differ only by the reporter's loader, since the reporter is a chunk of
+ * its own fetched after the first content; that chunk's own size; and the phone bundles (Hermes bytecode) without and with the address.
  * A build made without the address carries none of the library's JavaScript (metro.config.js resolves it to an
  * empty module); its native side is part of the binary either way. Then each crash-report package's share of
  * the Android bundle made with the address, from an export with its source map.
+ * A browser build without the address carries nothing of the reporter, not even its loader (metro.config.js swaps
+ * it for the module that reports nothing): no reporter chunk, and no mention of it in its scripts.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -39,7 +41,12 @@ const withoutOut = path.join(tmp, 'web-no-dsn');
 const withOut = path.join(tmp, 'web-dsn');
 exportWeb(root, withoutOut);
 exportWeb(root, withOut, { EXPO_PUBLIC_SENTRY_DSN: DSN });
-const reporter = allScripts(withOut).filter((file) => /\/browserReporter-[0-9a-f]{32}\.js$/.test(file));
+const REPORTER_CHUNK = /\/browserReporter-[0-9a-f]{32}\.js$/;
+const reporter = allScripts(withOut).filter((file) => REPORTER_CHUNK.test(file));
+// Scripts of the build without an address that load or name the reporter.
+const reporterWithout = allScripts(withoutOut).filter(
+  (file) => REPORTER_CHUNK.test(file) || fs.readFileSync(file, 'utf8').includes('browserReporter'),
+);
 const firstWithout = gzipBytes(firstLoadScripts(withoutOut));
 const firstWith = gzipBytes(firstLoadScripts(withOut));
 const phonesWithout = phoneBundles(path.join(tmp, 'phones-no-dsn'), {});
@@ -75,8 +82,15 @@ const figures: Record<string, Figure> = {
     unit: 'KB',
     baseline: kb(firstWithout),
     ratio: firstWith / firstWithout,
-    goal: 'the reporter outside the first load (within 0.1 KB of the build without it)',
-    met: Math.abs(firstWith - firstWithout) <= 100,
+    // The build without an address carries not even the reporter's loader, which this one does.
+    goal: 'the reporter outside the first load (only its loader more than the build without it: within 0.6 KB)',
+    met: firstWith - firstWithout >= 0 && firstWith - firstWithout <= 600,
+  },
+  webScriptsWithReporterWithoutDsn: {
+    value: reporterWithout.length,
+    unit: 'files',
+    goal: 'none: without an address the build carries no reporter and no loader of it',
+    met: reporterWithout.length === 0,
   },
   webReporterChunkGzip: { value: kb(gzipBytes(reporter)), unit: `KB (${reporter.length} file)` },
   androidBundleWithoutDsn: { value: kb(phonesWithout.android), unit: 'KB' },

@@ -137,8 +137,9 @@ const ratio = (value: number, baseline: number) => Math.round((value / Math.max(
 
 async function main(): Promise<void> {
   const lighthouse = ((await import('lighthouse')) as unknown as { default: LighthouseRun }).default;
-  const app = await serveBuild('lighthouse-app');
-  const baseline = await serveBuild('lighthouse-baseline', BASELINE_ROOT);
+  // Built with their source maps, each script naming its own (as the audit expects of a page it reads).
+  const app = await serveBuild('lighthouse-app', undefined, { sourceMaps: true });
+  const baseline = await serveBuild('lighthouse-baseline', BASELINE_ROOT, { sourceMaps: true });
   try {
     const targets: Targets = { app, baseline, signedIn: await signInDemo(app.url) };
     const cases: CaseName[] = ['baseline', 'signedInCold', 'installed', 'signedOut'];

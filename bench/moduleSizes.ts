@@ -4,7 +4,13 @@
  * the app's own code, by folder under src/).
  */
 import fs from 'node:fs';
-import { eachMapping, TraceMap, type EncodedSourceMap } from '@jridgewell/trace-mapping';
+import {
+  AnyMap,
+  eachMapping,
+  TraceMap,
+  type EncodedSourceMap,
+  type SectionedSourceMapInput,
+} from '@jridgewell/trace-mapping';
 
 /** The group a source file counts to: "react-dom", "@react-navigation/core", "app src/screens", … */
 export function moduleGroup(source: string): string {
@@ -22,7 +28,8 @@ export function moduleGroup(source: string): string {
 /** Bytes of generated code per group, for one script and its map (`<script>.map`). */
 export function bytesByGroup(scriptFile: string): Map<string, number> {
   const code = fs.readFileSync(scriptFile, 'utf8');
-  const map = new TraceMap(JSON.parse(fs.readFileSync(`${scriptFile}.map`, 'utf8')) as EncodedSourceMap);
+  // The joined start script's map is sectioned (one section per script it was joined from).
+  const map = new AnyMap(JSON.parse(fs.readFileSync(`${scriptFile}.map`, 'utf8')) as SectionedSourceMapInput);
   const lines = code.split('\n');
   const lineStarts: number[] = [];
   let offset = 0;

@@ -73,8 +73,8 @@ const CASE_LABEL: Record<CaseName, string> = {
 
 /** Goals as ratios to the baseline, per network and case; a case without one is reported only. */
 const GOALS: Record<string, Partial<Record<CaseName, number>>> = {
-  slow4g: { cold: 1.25, warm: 1.3, warmExpired: 1.3 },
-  wifi: { cold: 1.3, warm: 1.3 },
+  slow4g: { cold: 1.15, warm: 1.3, warmExpired: 1.2, warmServiceWorker: 1.05 },
+  wifi: { cold: 1.15, warm: 1.2, warmExpired: 1.2, warmServiceWorker: 1.05 },
 };
 
 interface Phases {

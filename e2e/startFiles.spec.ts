@@ -52,3 +52,28 @@ test('the page preloads the icon font from its hashed address, kept for good, wh
   );
   expect(loaded).toEqual(['loaded']);
 });
+
+test('the icons and the manifest are named only once the app script has arrived, and named then', async ({ page }) => {
+  // When each of the page's icon and manifest links appears, on the page's own clock.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { linksAddedAt: Record<string, number> }).linksAddedAt = seen;
+    new MutationObserver(() => {
+      document
+        .querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"], link[rel="manifest"]')
+        .forEach((link) => {
+          seen[link.getAttribute('rel')!] ??= performance.now();
+        });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openLogin(page);
+  const { added, scriptArrived } = await page.evaluate(() => ({
+    added: (window as unknown as { linksAddedAt: Record<string, number> }).linksAddedAt,
+    scriptArrived: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(entry.name))
+      .map((entry) => (entry as PerformanceResourceTiming).responseEnd)[0],
+  }));
+  expect(Object.keys(added).sort()).toEqual(['apple-touch-icon', 'icon', 'manifest']);
+  for (const at of Object.values(added)) expect(at).toBeGreaterThanOrEqual(scriptArrived);
+});

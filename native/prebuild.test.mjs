@@ -301,10 +301,14 @@ describe('a development build', () => {
   });
 });
 
-// index.ts registers the root with registerRootComponent, which names it "main": a shell that started
-// another name would show an empty screen.
+// The phones' registration (src/app/registerRoot.ts, called by index.ts) registers the root with
+// registerRootComponent, which names it "main": a shell that started another name would show an empty screen.
 it('both shells start the component registered as "main"', () => {
-  assert.match(readFileSync(path.join(projectRoot, 'index.ts'), 'utf8'), /^registerRootComponent\(\w+\);$/m);
+  assert.match(readFileSync(path.join(projectRoot, 'index.ts'), 'utf8'), /^registerRoot\(loadRoot\(\)\);$/m);
+  assert.match(
+    readFileSync(path.join(projectRoot, 'src', 'app', 'registerRoot.ts'), 'utf8'),
+    /^\s*registerRootComponent\(\w+\);$/m,
+  );
   const javaRoot = path.join(android, 'java', ...appJson.expo.android.package.split('.'));
   assert.match(
     readFileSync(path.join(javaRoot, 'MainActivity.kt'), 'utf8'),

@@ -1,13 +1,17 @@
-// A finishing step of the browser build: the scripts the page loads at start (Metro's runtime, the modules
-// shared by the lazily loaded chunks, the entry) become one file. They always run together and in that order,
-// and on a phone's link three requests queue behind each other and beside the page's other early requests,
-// so the entry arrives later than one file of the same bytes would. The chunks loaded later are left as they
-// are: none of them names the start scripts. The joined file is named by its content, as Metro names its own.
+// A finishing step of the browser build: the scripts the page loads at start (Metro's runtime and the entry)
+// become one file. They always run together and in that order, and on a phone's link requests queue behind
+// each other and beside the page's other early requests, so the entry arrives later than one file of the same
+// bytes would. The modules Metro shares between lazily loaded chunks (its third start script) leave the start:
+// each chunk gets those it needs (webApp/commonModules.mjs). None of the chunks names the start scripts. The
+// joined file is named by its content, as Metro names its own.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { spreadCommonModules } from './webApp/commonModules.mjs';
+
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="\/(_expo\/[^"]+\.js)"[^>]*><\/script>/g;
+const COMMON_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 const MAP_COMMENT = /\n?\/\/# (sourceMappingURL|debugId)=[^\n]*/g;
 
 /** The page's start scripts, as their tags and their paths inside the build, in the page's order. */
@@ -23,9 +27,20 @@ function lineCount(text) {
 
 export function joinStartScripts(buildDir) {
   const pagePath = path.join(buildDir, 'index.html');
-  const page = fs.readFileSync(pagePath, 'utf8');
+  let page = fs.readFileSync(pagePath, 'utf8');
+  const common = startScripts(page).find(({ file }) => COMMON_CHUNK.test(file));
+  if (common) {
+    const others = startScripts(page)
+      .map(({ file }) => file)
+      .filter((file) => file !== common.file);
+    // What the start itself requires of them stays, joined with the other start scripts.
+    if (!spreadCommonModules(buildDir, common.file, others)) page = page.replace(common.tag, '');
+  }
   const scripts = startScripts(page);
-  if (scripts.length < 2) return;
+  if (scripts.length < 2) {
+    fs.writeFileSync(pagePath, page);
+    return;
+  }
 
   const parts = [];
   const sections = [];

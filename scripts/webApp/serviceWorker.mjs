@@ -66,8 +66,9 @@ export async function writeServiceWorker(buildDir, env = process.env) {
     globDirectory: buildDir,
     globPatterns: ['**/*'],
     // The crash reporter is fetched after the first frame, and only by a build made to report: offline it
-    // could send nothing anyway, so the copy does not carry it.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', CRASH_REPORTER_CHUNK],
+    // could send nothing anyway, so the copy does not carry it. Source maps (a build made with them) are
+    // fetched by developer tools only.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', CRASH_REPORTER_CHUNK, '**/*.map'],
     swDest: path.join(buildDir, SERVICE_WORKER_FILE),
     // The main chunk and the QR decoder are each about 1 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

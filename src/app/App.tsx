@@ -10,7 +10,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { catalogue, LanguageProvider } from '../i18n';
+// From their own modules: the translation module's index would bring its whole interface into the start.
+import { catalogue } from '../i18n/catalogue';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AlertHost } from '../screens/kit/alert/AlertHost';
 import { ToastHost } from '../screens/kit/toast/ToastHost';
 import { CONTENT_MAX_WIDTH } from '../screens/kit/theme';

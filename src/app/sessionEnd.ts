@@ -5,7 +5,7 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { SessionRefusal } from '../services/sessionRefusal';
-import { endSession } from '../state/login/actions';
+import { endSession } from '../state/login/session';
 import type { AppNavigation } from '../state/navigation';
 import type { AppStore } from '../state/store';
 import type { AppStackParamList } from './navigationTypes';

@@ -3,6 +3,7 @@
  * The reporter is a chunk of its own, loaded after the app's first frame, so the first load carries none of it
  * (and a build without the setting never loads it); an error the app reports before then loads it at once.
  */
+import { afterFirstContent } from '../../screens/kit/loadedLater/afterFirstContent';
 import { CRASH_REPORTS_DSN } from './crashReportsDsn';
 
 type BrowserReporter = typeof import('./browserReporter');
@@ -20,30 +21,6 @@ function loadReporter(): Promise<BrowserReporter> {
 /** The browser starts reporting once the app has rendered (loadCrashReportsAfterFirstFrame). */
 export function startCrashReports(): void {}
 
-function whenPageLoaded(run: () => void): void {
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
-}
-
-/** Once the browser has painted the page's first content (text or image), or where it cannot tell, a frame later. */
-function afterFirstContent(run: () => void): void {
-  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    requestAnimationFrame(() => setTimeout(run, 0));
-    return;
-  }
-  if (painted()) {
-    setTimeout(run, 0);
-    return;
-  }
-  const observer = new PerformanceObserver(() => {
-    if (!painted()) return;
-    observer.disconnect();
-    setTimeout(run, 0);
-  });
-  observer.observe({ type: 'paint', buffered: true });
-}
-
 /**
  * Called from the app's first effect, which may run before the browser paints what React has just rendered and
  * before the page's own files (the icon font) have arrived: the reporter waits for both, so it never competes
@@ -51,7 +28,7 @@ function afterFirstContent(run: () => void): void {
  */
 export function loadCrashReportsAfterFirstFrame(): void {
   if (!CRASH_REPORTS_DSN) return;
-  whenPageLoaded(() => afterFirstContent(() => loadReporter().catch(() => undefined)));
+  afterFirstContent(() => loadReporter().catch(() => undefined));
 }
 
 /** An error the app caught itself (a screen that failed to render, a refused start), with where it happened. */

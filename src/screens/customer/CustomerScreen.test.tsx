@@ -16,7 +16,7 @@ import { startRecording, type Recording } from '../../test/recorders';
 import { renderRoute } from '../../test/renderWithProviders';
 import { pressAlertButton } from '../../test/screenTest';
 import { gate, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/scriptedServer';
-import { setCustomer } from '../../state/customer/actions';
+import { setCustomer } from '../../state/customer/shownCustomer';
 import CustomerScreen from './CustomerScreen';
 import { INFO_LOADING_TEXT, INFO_NOT_READ_TEXT } from './customerValues';
 

@@ -10,16 +10,8 @@ import { waitUntil } from '../../test/recorders';
 import { gate, type ScriptedReply } from '../../test/scriptedServer';
 import { endSliceTest, startSliceTest, type SliceTest } from '../../test/sliceHarness';
 import type { AppThunk } from '../store';
-import {
-  addPoints,
-  confirmReward,
-  deletePoints,
-  getCustomerInfo,
-  getRewards,
-  giveReward,
-  setAmount,
-  setCustomer,
-} from './actions';
+import { addPoints, confirmReward, deletePoints, getCustomerInfo, getRewards, giveReward, setAmount } from './actions';
+import { setCustomer } from './shownCustomer';
 import { heldAmount, heldWriteOut } from './perCustomer';
 import { customerInitialState, type CustomerState } from './state';
 

@@ -16,11 +16,9 @@ import { getLastGivenPoints } from '../dashboard/lastGivenPoints';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import {
   amountSet,
-  customerCleared,
   customerInfoAsked,
   customerInfoNotRead,
   customerInfoSet,
-  customerSet,
   fieldUpdated,
   writeAnswered,
   writeSent,
@@ -34,18 +32,6 @@ export { getLastGivenPoints };
 export function fieldUpdate(args: FieldUpdateArgs<CustomerState>): AppThunk {
   return (dispatch) => {
     dispatch(fieldUpdated(args));
-  };
-}
-
-export function setCustomer({ customer }: { customer: CustomerRecord }): AppThunk {
-  return (dispatch) => {
-    dispatch(customerSet(customer));
-  };
-}
-
-export function clearCustomer(): AppThunk {
-  return (dispatch) => {
-    dispatch(customerCleared());
   };
 }
 

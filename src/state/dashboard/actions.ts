@@ -9,7 +9,7 @@ import { CUSTOMER_SHAPE, STORE_INFO_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { addCustomerCheck, deleteLatestPointsCheck } from '../../services/writes/landedChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
-import { clearCustomer, setCustomer } from '../customer/actions';
+import { clearCustomer, setCustomer } from '../customer/shownCustomer';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { isShown, resetTo, type AppNavigation } from '../navigation';
 import type { AppThunk } from '../store';

@@ -1,22 +1,18 @@
 /** Action creators of the login slice; each returns a thunk and never reads the store's state. */
 import { ENDPOINT } from '../../services/endpoints';
-import { cleanLocalData, getCurrentLocalData, storeLocalData } from '../../services/localData';
+import { storeLocalData } from '../../services/localData';
 import { shapedRecord, textOf } from '../../services/replyGuards';
 import { LOGIN_REPLY_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { getLastGivenPoints, getStoreInfo } from '../dashboard/actions';
 import { signedOut } from '../dashboard/actionKinds';
-import type { FieldUpdateArgs } from '../fieldUpdate';
 import { resetTo, type AppNavigation } from '../navigation';
 import type { AppThunk } from '../store';
-import { fieldUpdated, recoveryAnswered, recoverySent } from './actionKinds';
-import type { LoginState } from './state';
+import { recoveryAnswered, recoverySent } from './actionKinds';
+import { fieldUpdate } from './session';
 
-export function fieldUpdate(args: FieldUpdateArgs<LoginState>): AppThunk {
-  return (dispatch) => {
-    dispatch(fieldUpdated(args));
-  };
-}
+// What the app runs outside the login screen is in session.ts, offered here too.
+export { endSession, fieldUpdate } from './session';
 
 export const LOGIN_REFUSED_TITLE = 'No se puede ingresar';
 
@@ -66,29 +62,6 @@ export function doLogin({
     if (sessionEndedFor !== null) dispatch(fieldUpdate({ field: 'sessionEndedFor', value: null }));
     dispatch(fieldUpdate({ field: 'email', value: '' }));
     dispatch(fieldUpdate({ field: 'password', value: '' }));
-  };
-}
-
-/**
- * The server refused the staff member's token. Its message is shown (once: see sessionRefusal), the sign-in is
- * forgotten as at sign-out, and the login screen is put over the screens open, with the account's e-mail
- * filled in. Those screens stay as they are underneath, with what was typed in them, in memory only.
- */
-export function endSession({
-  message,
-  navigation,
-}: {
-  message: string;
-  navigation: AppNavigation;
-}): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, services) => {
-    const email = getCurrentLocalData()?.email ?? '';
-    services.notify.showAlert(message);
-    dispatch(fieldUpdate({ field: 'sessionEndedFor', value: email }));
-    dispatch(fieldUpdate({ field: 'email', value: email }));
-    dispatch(fieldUpdate({ field: 'password', value: '' }));
-    navigation.navigate('login');
-    await Promise.all([cleanLocalData(), services.keptDashboard.forget()]);
   };
 }
 

@@ -3,7 +3,7 @@ import { ENDPOINT } from '../../services/endpoints';
 import { shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
-import { setCustomer } from '../customer/actions';
+import { setCustomer } from '../customer/shownCustomer';
 import type { FieldUpdateArgs } from '../fieldUpdate';
 import { isShown, type AppNavigation } from '../navigation';
 import type { AppThunk } from '../store';
