@@ -1,6 +1,6 @@
 /**
  * How to tell, from a fresh read of the server, whether a write whose reply was not read landed. Each write
- * has one such description (landedChecks.ts); writeOrReport runs it. A check that cannot tell says
+ * has one such description (in landedChecks/); writeOrReport runs it. A check that cannot tell says
  * "unknown", never "not-landed": a wrong "not-landed" invites the staff member to give the points again.
  */
 import type { AppServices } from '../appServices';

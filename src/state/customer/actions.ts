@@ -9,7 +9,7 @@ import {
   confirmRewardCheck,
   deleteActivityPointsCheck,
   giveRewardCheck,
-} from '../../services/writes/landedChecks';
+} from '../../services/writes/landedChecks/customerChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
 import { getLastGivenPoints } from '../dashboard/lastGivenPoints';

@@ -7,7 +7,7 @@ import { cleanLocalData, getLocalData } from '../../services/localData';
 import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
 import { CUSTOMER_SHAPE, STORE_INFO_SHAPE } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
-import { addCustomerCheck, deleteLatestPointsCheck } from '../../services/writes/landedChecks';
+import { addCustomerCheck, deleteLatestPointsCheck } from '../../services/writes/landedChecks/dashboardChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import { clearCustomer, setCustomer } from '../customer/shownCustomer';
 import type { FieldUpdateArgs } from '../fieldUpdate';

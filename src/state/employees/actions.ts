@@ -4,7 +4,11 @@ import { ENDPOINT } from '../../services/endpoints';
 import { textOf } from '../../services/replyGuards';
 import { EMPLOYEE_SHAPE } from '../../services/replyShapes';
 import { requestListOrReport } from '../../services/requestOrReport';
-import { addEmployeeCheck, deleteEmployeeCheck, updateEmployeeCheck } from '../../services/writes/landedChecks';
+import {
+  addEmployeeCheck,
+  deleteEmployeeCheck,
+  updateEmployeeCheck,
+} from '../../services/writes/landedChecks/ownerChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';

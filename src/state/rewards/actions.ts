@@ -10,7 +10,7 @@ import { ENDPOINT } from '../../services/endpoints';
 import { textOf } from '../../services/replyGuards';
 import { REWARD_SHAPE } from '../../services/replyShapes';
 import { requestListOrReport } from '../../services/requestOrReport';
-import { addRewardCheck, deleteRewardCheck, updateRewardCheck } from '../../services/writes/landedChecks';
+import { addRewardCheck, deleteRewardCheck, updateRewardCheck } from '../../services/writes/landedChecks/ownerChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
 import type { AppThunk } from '../store';
 import type { FieldUpdateArgs } from '../fieldUpdate';

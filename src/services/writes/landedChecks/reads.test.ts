@@ -1,5 +1,5 @@
-import { goneFromNewest, theOneNew } from './landedChecks';
-import { newIdempotencyKey } from './idempotencyKey';
+import { goneFromNewest, theOneNew } from './reads';
+import { newIdempotencyKey } from '../idempotencyKey';
 
 const ids = (...list: number[]) => list.map((id) => ({ id }));
 
