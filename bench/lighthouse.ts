@@ -11,6 +11,9 @@
  * Each run is a new Chromium with a new profile. Audits that Lighthouse itself could not compute are listed
  * (12.2.3's trace engine errors some on current Chromium traces); they do not touch the score or the metrics.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser as PuppeteerBrowser } from 'puppeteer-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness/chromium';
@@ -20,6 +23,8 @@ import { median, printFigures, recordResults, type Figure } from './results';
 
 /** Runs per case (BENCH_RUNS overrides); medians want an odd count, the audit at least three. */
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 3);
+/** A folder to keep each run's report and trace in (BENCH_LIGHTHOUSE_REPORTS), to read what its long tasks did. */
+const REPORTS_DIR = process.env.BENCH_LIGHTHOUSE_REPORTS;
 /** How long a priming visit stays open for what the app fetches after its start (the customer screen's code). */
 const PRIMING_SETTLE_MS = 3_000;
 
@@ -45,6 +50,7 @@ interface LighthouseAudit {
   scoreDisplayMode?: string;
 }
 interface LighthouseResult {
+  artifacts?: { Trace?: unknown };
   lhr: {
     categories: { performance: { score: number | null } };
     audits: Record<string, LighthouseAudit>;
@@ -90,7 +96,7 @@ async function prime(browser: PuppeteerBrowser, targets: Targets, withServiceWor
   await page.close();
 }
 
-async function auditOnce(run: LighthouseRun, targets: Targets, name: CaseName): Promise<Audit> {
+async function auditOnce(run: LighthouseRun, targets: Targets, name: CaseName, runIndex: number): Promise<Audit> {
   const { launch } = await import('chrome-launcher');
   const puppeteer = await import('puppeteer-core');
   const chrome = await launch({
@@ -115,6 +121,11 @@ async function auditOnce(run: LighthouseRun, targets: Targets, name: CaseName): 
     });
     if (!result) throw new Error(`${name}: Lighthouse no devolvió resultado`);
     const { lhr } = result;
+    if (REPORTS_DIR) {
+      mkdirSync(REPORTS_DIR, { recursive: true });
+      writeFileSync(join(REPORTS_DIR, `${name}-${runIndex + 1}.json`), JSON.stringify(lhr));
+      writeFileSync(join(REPORTS_DIR, `${name}-${runIndex + 1}.trace.json`), JSON.stringify(result.artifacts?.Trace));
+    }
     if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
     const metric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
@@ -142,11 +153,15 @@ async function main(): Promise<void> {
   const baseline = await serveBuild('lighthouse-baseline', BASELINE_ROOT, { sourceMaps: true });
   try {
     const targets: Targets = { app, baseline, signedIn: await signInDemo(app.url) };
-    const cases: CaseName[] = ['baseline', 'signedInCold', 'installed', 'signedOut'];
+    // BENCH_LIGHTHOUSE_CASES=signedInCold,installed runs only those (the goals want all four).
+    const only = process.env.BENCH_LIGHTHOUSE_CASES?.split(',');
+    const cases = (['baseline', 'signedInCold', 'installed', 'signedOut'] as const).filter(
+      (name) => !only || only.includes(name),
+    );
     const audits: Record<CaseName, Audit[]> = { signedOut: [], signedInCold: [], installed: [], baseline: [] };
     for (let runIndex = 0; runIndex < RUNS; runIndex++) {
       for (const name of cases) {
-        const audit = await auditOnce(lighthouse, targets, name);
+        const audit = await auditOnce(lighthouse, targets, name, runIndex);
         audits[name].push(audit);
         console.log(
           `  run ${runIndex + 1} ${CASE_LABEL[name]}: score ${audit.score}, FCP ${round(audit.fcp)} ms, ` +
@@ -162,6 +177,10 @@ async function main(): Promise<void> {
       figures[`${name} score`] = { value: med(name, 'score'), unit: 'points' };
       figures[`${name} LCP`] = { value: round(med(name, 'lcp')), unit: 'ms' };
       figures[`${name} TBT`] = { value: round(med(name, 'tbt')), unit: 'ms' };
+    }
+    if (only) {
+      printFigures('lighthouse (some cases, not recorded)', figures);
+      return;
     }
     const score = med('signedInCold', 'score');
     figures['signedInCold score'] = { ...figures['signedInCold score'], goal: '>= 95', met: score >= 95 };
