@@ -8,7 +8,8 @@ import { AppRegistry } from 'react-native';
 
 import { APP_REGISTRATION_NAME } from '../config/appIdentity';
 
-export function registerRoot(Root: ComponentType): void {
+export function registerRoot(loadRoot: () => ComponentType): void {
+  const Root = loadRoot();
   registerRootComponent(Root);
   AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => Root);
 }
