@@ -23,6 +23,7 @@ const BUILD_INPUTS = [
   'public',
   'scripts',
   'plugins',
+  'patches',
   'index.ts',
   'app.json',
   'app.config.js',
