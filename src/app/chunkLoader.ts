@@ -25,8 +25,27 @@ function loadScript(address: string): Promise<void> {
   });
 }
 
+/** Set while fetchChunksAhead runs: the chunks asked for are only fetched, not run. */
+let fetchingAhead = false;
+const fetchedAhead = new Set<string>();
+
+/** The chunk into the browser's cache, at low priority, without compiling or running it. */
+function fetchAhead(address: string): Promise<void> {
+  if (!fetchedAhead.has(address)) {
+    fetchedAhead.add(address);
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.href = address;
+    // A failed fetch (no connection) is forgotten: the screen's own load fetches it again.
+    link.onerror = () => fetchedAhead.delete(address);
+    document.head.appendChild(link);
+  }
+  return Promise.reject(new Error(`${address} se trae por adelantado, sin ejecutarse`));
+}
+
 function loadChunk(address: string): Promise<void> {
   let load = loads.get(address);
+  if (fetchingAhead && !load) return fetchAhead(address);
   if (!load) {
     load = loadScript(address).catch((error: unknown) => {
       loads.delete(address);
@@ -35,6 +54,20 @@ function loadChunk(address: string): Promise<void> {
     loads.set(address, load);
   }
   return load;
+}
+
+/**
+ * Fetches the chunks that `load`'s import() asks for into the browser's cache and leaves them unrun (the
+ * import() rejects), so the first opening does not wait for the network and the page spends nothing on them
+ * now: compiling a screen's chunk, or reading its compiled copy from the browser's code cache, is a long task.
+ */
+export function fetchChunksAhead(load: () => Promise<unknown>): void {
+  fetchingAhead = true;
+  try {
+    load().catch(() => undefined);
+  } finally {
+    fetchingAhead = false;
+  }
 }
 
 export function installChunkLoader(): void {

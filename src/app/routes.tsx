@@ -16,6 +16,7 @@ import { colors } from '../screens/kit/theme';
 import type { RouteName } from '../state/navigation';
 import { useNotify } from '../state/store';
 import type { AppStackScreenProps } from './navigationTypes';
+import { fetchAhead } from './preload/fetchAhead';
 import { ScreenUnavailable } from './ScreenUnavailable';
 
 type ScreenFor<R extends RouteName> = ComponentType<AppStackScreenProps<R>>;
@@ -53,11 +54,7 @@ const loadCustomerScreen = () => import('../screens/customer/CustomerScreen');
 
 /** Fetches the customer screen's code ahead of its first opening (see preload/CustomerScreenPreload). */
 export function preloadCustomerScreen(): void {
-  try {
-    loadCustomerScreen().catch(() => undefined);
-  } catch {
-    // Opening the screen tries again and shows its own loading state.
-  }
+  fetchAhead(loadCustomerScreen);
 }
 
 export const ROUTE_TABLE: { [R in RouteName]: ScreenFor<R> } = {

@@ -1,0 +1,9 @@
+/**
+ * Gets a screen's code ready ahead of its first opening. In the browser its chunk is fetched into the cache
+ * and left unrun until the screen opens (see chunkLoader's fetchChunksAhead).
+ */
+import { fetchChunksAhead } from '../chunkLoader';
+
+export function fetchAhead(load: () => Promise<unknown>): void {
+  fetchChunksAhead(load);
+}
