@@ -19,6 +19,7 @@ export const EMPTY_POINTS_TEXT =
 export const OLDER_POINTS_TEXT = 'Use el panel de control en web para ver puntos asignados más antiguos.';
 
 const NO_ENTRIES: PointsEntry[] = [];
+const ROWS_PER_BATCH = 3;
 
 interface Props {
   navigation: AppNavigation;
@@ -70,6 +71,9 @@ export function LastPointsList({ navigation }: Props) {
         />
       )}
       extraData={deletingId}
+      // The rows below the first screenful are added a few at a time, each batch a short task, so a tap
+      // during the start is not kept waiting behind them.
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       ListHeaderComponent={<Text style={styles.header}>Últimos puntos asignados</Text>}
       ListEmptyComponent={<Text style={styles.empty}>{EMPTY_POINTS_TEXT}</Text>}
       ListFooterComponent={<PointsListFooter count={entries.length} />}
