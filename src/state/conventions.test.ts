@@ -203,7 +203,8 @@ describe('"DASHBOARD_UPDATE_LAST_GIVEN_POINTS"', () => {
     const before = store.getState();
     store.dispatch({ type: 'DASHBOARD_UPDATE_LAST_GIVEN_POINTS', payload: entries });
     const after = store.getState();
-    expect(after.Dashboard.lastPoints).toBe(entries);
+    // Equal entries already held stay as they were (see the dashboard reducer's tests).
+    expect(after.Dashboard.lastPoints).toEqual(entries);
     expect(after.Dashboard).toEqual({ ...before.Dashboard, lastPoints: entries });
     for (const { key } of SLICES.filter((slice) => slice.key !== 'Dashboard')) {
       expect(after[key]).toBe(before[key]);

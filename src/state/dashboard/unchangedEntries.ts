@@ -20,5 +20,6 @@ export function withUnchangedEntries(
     const before = heldById.get(String(entry.purchaseId));
     return before && sameMembers(before, entry) ? before : entry;
   });
-  return kept.length === held.length && kept.every((entry, index) => entry === held[index]) ? held : kept;
+  if (kept.length === held.length && kept.every((entry, index) => entry === held[index])) return held;
+  return kept.every((entry, index) => entry === fresh[index]) ? fresh : kept;
 }
