@@ -1,7 +1,8 @@
 /**
  * What a start fetches besides the app's script: the icon font, from its hashed address, kept as never
  * changing; on the sign-in page its logo, asked for at once by the page's own start script before the app has
- * rendered anything; a signed-in start (the dashboard renders no logo) never asks for the logo.
+ * rendered anything; a signed-in start (the dashboard renders no logo) never asks for the logo, and fetches the
+ * customer screen's code ahead without running it, so that the first opening takes it from the cache.
  */
 import type { Page } from '@playwright/test';
 
@@ -76,4 +77,37 @@ test('the icons and the manifest are named only once the app script has arrived,
   }));
   expect(Object.keys(added).sort()).toEqual(['apple-touch-icon', 'icon', 'manifest']);
   for (const at of Object.values(added)) expect(at).toBeGreaterThanOrEqual(scriptArrived);
+});
+
+test('a signed-in start fetches the customer screen ahead, runs it only when it opens, from the cache', async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await page.reload();
+  await expect(dashboardTitle(page, 'Solmara Café')).toBeVisible();
+  const chunkFetches = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/CustomerScreen-[0-9a-f]+\.js$/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+  // Fetched ahead by a prefetch link, and no script element runs it yet.
+  await expect.poll(chunkFetches, { timeout: 10_000 }).toEqual(['link']);
+  expect(await page.locator('script[src*="/CustomerScreen-"]').count()).toBe(0);
+
+  await page.getByTestId('points-row').first().click();
+  await expect(page.getByTestId('customer-screen')).toBeVisible();
+  const script = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find(
+        (candidate) =>
+          /\/CustomerScreen-[0-9a-f]+\.js$/.test(candidate.name) &&
+          (candidate as PerformanceResourceTiming).initiatorType === 'script',
+      ) as PerformanceResourceTiming | undefined;
+    return entry && { transferSize: entry.transferSize };
+  });
+  // Run from the copy fetched ahead: nothing more came over the network.
+  expect(script).toEqual({ transferSize: 0 });
 });
