@@ -4,7 +4,7 @@
  * also bring the native modules' layer (expo-modules-core) into the start script, which nothing at start uses
  * in the browser (about 20 KB of its minified code).
  */
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { installChunkLoader } from './chunkLoader';
@@ -20,9 +20,8 @@ export function registerRoot(loadRoot: () => ComponentType): void {
 
 function startRoot(Root: ComponentType): void {
   AppRegistry.registerComponent('main', () => Root);
-  // As a transition, React renders the first tree in slices and gives the page back between them (a tap or
-  // a key is seen while the dashboard is still being built); rendered at once it is one long task.
-  startTransition(() => {
-    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
-  });
+  // Rendered at once, not as a transition in slices: a store update that lands while the slices are under way
+  // (the dashboard's replies) has React start the tree again, at once, and the first rows came about 30 %
+  // later at CPU ×4 (bench:cold-start, 952 against 1,270 ms).
+  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
 }
