@@ -8,8 +8,7 @@ import { AppRegistry } from 'react-native';
 
 import { APP_REGISTRATION_NAME } from '../config/appIdentity';
 
-export function registerRoot(loadRoot: () => ComponentType): void {
-  const Root = loadRoot();
+export function registerRoot(Root: ComponentType): void {
   registerRootComponent(Root);
   AppRegistry.registerComponent(APP_REGISTRATION_NAME, () => Root);
 }

@@ -12,16 +12,11 @@ import { installChunkLoader } from './chunkLoader';
 // When this module loads, before any of the app's code can ask for a chunk.
 installChunkLoader();
 
-export function registerRoot(loadRoot: () => ComponentType): void {
-  // The app's own modules are run in a task of their own, after the one that ran the libraries this module
-  // brings (React's renderer and react-native-web's core): two shorter tasks in place of one long one.
-  setTimeout(() => startRoot(loadRoot()), 0);
-}
-
-function startRoot(Root: ComponentType): void {
+export function registerRoot(Root: ComponentType): void {
   AppRegistry.registerComponent('main', () => Root);
-  // Rendered at once, not as a transition in slices: a store update that lands while the slices are under way
-  // (the dashboard's replies) has React start the tree again, at once, and the first rows came about 30 %
-  // later at CPU ×4 (bench:cold-start, 952 against 1,270 ms).
+  // Rendered at once, in the task that ran the script. Measured and left: the first tree as a transition (in
+  // slices) reached its first rows about 30 % later at CPU ×4 (bench:cold-start, 1,270 against 952 ms), and
+  // the app's modules run in a task of their own raised the audit's blocking time (bench:lighthouse, the
+  // sign-in page 90 → 175 ms).
   AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
 }
