@@ -10,25 +10,31 @@ import { dashboardTitle, expect, openLogin, signIn, test } from './harness';
 
 const LOGO = /\/solmaraLogo\.[0-9a-f]+\.png$/;
 
-function logoRequests(page: Page): { initiators: () => Promise<string[]> } {
-  return {
-    initiators: () =>
-      page.evaluate((source) => {
-        const logo = new RegExp(source);
-        return performance
-          .getEntriesByType('resource')
-          .filter((entry) => logo.test(entry.name))
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType);
-      }, LOGO.source),
-  };
+const CUSTOMER_CHUNK = /\/CustomerScreen-[0-9a-f]+\.js$/;
+
+/** What fetched each file of the page whose address matches `address`, and the bytes it took from the network. */
+function fetchesOf(page: Page, address: RegExp): Promise<{ initiator: string; transferSize: number }[]> {
+  return page.evaluate((source) => {
+    const matches = new RegExp(source);
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => matches.test(entry.name))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return { initiator: timing.initiatorType, transferSize: timing.transferSize };
+      });
+  }, address.source);
 }
+
+const initiatorsOf = async (page: Page, address: RegExp) =>
+  (await fetchesOf(page, address)).map((fetched) => fetched.initiator);
 
 test('the sign-in page fetches its logo from the page itself, once', async ({ page }) => {
   await openLogin(page);
   await page.waitForFunction(
     () => document.images.length > 0 && Array.from(document.images).every((image) => image.complete),
   );
-  await expect.poll(() => logoRequests(page).initiators()).toEqual(['link']);
+  await expect.poll(() => initiatorsOf(page, LOGO)).toEqual(['link']);
 });
 
 test('a signed-in start does not fetch the logo', async ({ page }) => {
@@ -37,7 +43,7 @@ test('a signed-in start does not fetch the logo', async ({ page }) => {
   await expect(dashboardTitle(page, 'Solmara Café')).toBeVisible();
   // The dashboard's own requests answered: the start is over.
   await page.waitForLoadState('networkidle');
-  expect(await logoRequests(page).initiators()).toEqual([]);
+  expect(await initiatorsOf(page, LOGO)).toEqual([]);
 });
 
 test('the page preloads the icon font from its hashed address, kept for good, which its declaration names', async ({
@@ -85,29 +91,15 @@ test('a signed-in start fetches the customer screen ahead, runs it only when it 
   await signIn(page, 'owner');
   await page.reload();
   await expect(dashboardTitle(page, 'Solmara Café')).toBeVisible();
-  const chunkFetches = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/CustomerScreen-[0-9a-f]+\.js$/.test(entry.name))
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    );
   // Fetched ahead by a prefetch link, and no script element runs it yet.
-  await expect.poll(chunkFetches, { timeout: 10_000 }).toEqual(['link']);
+  await expect.poll(() => initiatorsOf(page, CUSTOMER_CHUNK), { timeout: 10_000 }).toEqual(['link']);
   expect(await page.locator('script[src*="/CustomerScreen-"]').count()).toBe(0);
 
   await page.getByTestId('points-row').first().click();
   await expect(page.getByTestId('customer-screen')).toBeVisible();
-  const script = await page.evaluate(() => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find(
-        (candidate) =>
-          /\/CustomerScreen-[0-9a-f]+\.js$/.test(candidate.name) &&
-          (candidate as PerformanceResourceTiming).initiatorType === 'script',
-      ) as PerformanceResourceTiming | undefined;
-    return entry && { transferSize: entry.transferSize };
-  });
+  const script = (await fetchesOf(page, CUSTOMER_CHUNK))
+    .filter((fetched) => fetched.initiator === 'script')
+    .map(({ transferSize }) => ({ transferSize }))[0];
   // Run from the copy fetched ahead: nothing more came over the network.
   expect(script).toEqual({ transferSize: 0 });
 });

@@ -1,9 +1,6 @@
-import type { PointsEntry } from '../../services/contract';
+import { shallowEqual } from 'react-redux';
 
-function sameMembers(a: PointsEntry, b: PointsEntry): boolean {
-  const keys = Object.keys(a) as (keyof PointsEntry)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
-}
+import type { PointsEntry } from '../../services/contract';
 
 /**
  * The fresh latest points entries, with each entry whose members all equal those of the entry held for the
@@ -18,7 +15,7 @@ export function withUnchangedEntries(
   const heldById = new Map(held.map((entry) => [String(entry.purchaseId), entry]));
   const kept = fresh.map((entry) => {
     const before = heldById.get(String(entry.purchaseId));
-    return before && sameMembers(before, entry) ? before : entry;
+    return before && shallowEqual(before, entry) ? before : entry;
   });
   if (kept.length === held.length && kept.every((entry, index) => entry === held[index])) return held;
   return kept.every((entry, index) => entry === fresh[index]) ? fresh : kept;
