@@ -9,7 +9,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
 import { PICTURE_CACHE_NAME } from '../src/services/pictureCacheName';
@@ -104,18 +104,57 @@ test('the manifest is valid and installable, and the worker controls the page ho
   await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon.png');
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/favicon.png');
 
-  // Every file of the build is in the worker's copy (the worker itself, the export's notes and the crash
-  // reporter, fetched after the first frame by a build made to report, apart).
+  // Every file of the build is in the worker's copy (the worker itself and the part it imports, the export's
+  // notes and the crash reporter, fetched after the first frame by a build made to report, apart).
   const cached = new Set((await cachedUrls(page)).map((url) => new URL(url).pathname));
   const missing = filesOf(webRoot).filter(
     (file) =>
       !['sw.js', 'metadata.json'].includes(file) &&
+      !/^sw-start-scripts-[0-9a-f]{32}\.js$/.test(file) &&
       !/\.(gz|br)$/.test(file) &&
       !/\/browserReporter-[0-9a-f]{32}\.js$/.test(file) &&
       !cached.has(`/${file}`),
   );
   expect(missing).toEqual([]);
   expect([...cached].some((file) => file.endsWith('.wasm'))).toBe(true);
+});
+
+/** How V8 compiled the page's start script while the page loaded: each compile's kind of code cache read. */
+async function startScriptCompiles(page: Page, browser: Browser, load: () => Promise<void>) {
+  await browser.startTracing(page, { categories: ['v8', 'devtools.timeline'] });
+  await load();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; args?: { data?: { url?: string; cacheKind?: string } } }[];
+  };
+  return trace.traceEvents
+    .filter(
+      (event) => event.name === 'v8.compile' && /\/_expo\/static\/js\/web\/index-/.test(event.args?.data?.url ?? ''),
+    )
+    .map((event) => ({ cacheKind: event.args?.data?.cacheKind ?? 'none' }));
+}
+
+test("a start from the worker's copy reads no full compiled copy of the start script", async ({ page, browser }) => {
+  await page.goto('/');
+  await controlledByWorker(page);
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    if (/\/index-[0-9a-f]{32}\.js$/.test(response.url()) && response.fromServiceWorker())
+      fromWorker.push(response.url());
+  });
+  // Chromium compiles every function of a script a worker stores while it installs, and each start would read
+  // all of that (about 2 MB) on the main thread; the starts get at most what the page itself compiled.
+  for (const start of [1, 2]) {
+    const compiles = await startScriptCompiles(page, browser, async () => {
+      await page.reload();
+      await expect(page.getByPlaceholder('email', { exact: true })).toBeVisible();
+    });
+    expect(compiles.length, `start ${start}`).toBeGreaterThan(0);
+    expect(
+      compiles.filter((compile) => compile.cacheKind === 'full'),
+      `start ${start}`,
+    ).toEqual([]);
+    expect(fromWorker, `start ${start}`).toHaveLength(start);
+  }
 });
 
 test('offline, a reload starts the signed-in app, and every screen, dialog and the toast open', async ({

@@ -10,7 +10,7 @@ import path from 'node:path';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The build's own scripts that index.html loads, as paths inside the build. */
-function startScripts(buildDir) {
+export function startScripts(buildDir) {
   const page = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
   return [...page.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
 }
