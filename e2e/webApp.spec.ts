@@ -104,7 +104,7 @@ test('the manifest is valid and installable, and the worker controls the page ho
   await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon.png');
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/favicon.png');
 
-  // Every file of the build is in the worker's copy (the worker itself and the part it imports, the export's
+  // Every file of the build is in the worker's copy (the worker itself and the script it imports, the export's
   // notes and the crash reporter, fetched after the first frame by a build made to report, apart).
   const cached = new Set((await cachedUrls(page)).map((url) => new URL(url).pathname));
   const missing = filesOf(webRoot).filter(

@@ -1,4 +1,4 @@
-// Part of the browser build's service worker (imported by /sw.js; scripts/webApp/serviceWorker.mjs writes it
+// A script of the browser build's service worker (imported by /sw.js; scripts/webApp/serviceWorker.mjs writes it
 // into the build with START_SCRIPTS, the scripts index.html loads, set before this code): the worker's copy
 // of the start scripts, kept apart from Workbox's copy of the rest of the build.
 //
