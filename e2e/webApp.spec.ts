@@ -232,6 +232,29 @@ test('requests to the loyalty server always go to the network and never enter a 
   await expect(page.getByTestId('results-dialog')).toHaveCount(0);
 });
 
+/** The next build: the same app for the same server, with a setting that changes its code. */
+async function nextBuild(serverUrl: string, name: string): Promise<string> {
+  const { buildWebApp } = await import('../scripts/webBuild.mjs');
+  const port = new URL(serverUrl).port;
+  return buildWebApp({
+    outputDir: path.join(runDir(), `${name}-${port}`),
+    env: { EXPO_PUBLIC_API_SERVER: serverUrl, EXPO_PUBLIC_REGISTRATION_PAGE: `http://localhost:${port}/registro` },
+  });
+}
+
+/** Runs `use` with `build` deployed where the server serves the app from, and puts the served build back after. */
+async function whileDeployed(build: string, webRoot: string, use: () => Promise<void>): Promise<void> {
+  const parked = `${webRoot}-parked`;
+  fs.renameSync(webRoot, parked);
+  fs.renameSync(build, webRoot);
+  try {
+    await use();
+  } finally {
+    fs.renameSync(webRoot, build);
+    fs.renameSync(parked, webRoot);
+  }
+}
+
 test(
   'a new build deployed while a page is open is announced, and taken at the next start without mixing',
   { tag: '@alone' },
@@ -239,15 +262,7 @@ test(
     test.setTimeout(240_000);
     const webRoot = webRootOf(devServer.url);
     const oldFiles = new Set(filesOf(webRoot));
-    // The next build: the same app for the same server, with a setting that changes its code.
-    const { buildWebApp } = await import('../scripts/webBuild.mjs');
-    const next = await buildWebApp({
-      outputDir: path.join(runDir(), `next-${devServer.url.split(':').pop()}`),
-      env: {
-        EXPO_PUBLIC_API_SERVER: devServer.url,
-        EXPO_PUBLIC_REGISTRATION_PAGE: `http://localhost:${new URL(devServer.url).port}/registro`,
-      },
-    });
+    const next = await nextBuild(devServer.url, 'next');
     const newFiles = filesOf(next).filter((file) => !oldFiles.has(file));
     expect(newFiles.some((file) => file.startsWith('_expo/'))).toBe(true);
 
@@ -255,10 +270,7 @@ test(
     await signIn(page, 'owner');
     await controlledByWorker(page);
 
-    const parked = `${webRoot}-old`;
-    fs.renameSync(webRoot, parked);
-    fs.renameSync(next, webRoot);
-    try {
+    await whileDeployed(next, webRoot, async () => {
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
       await expect(toast(page, NEW_VERSION)).toBeVisible({ timeout: 30_000 });
       await shot(page, FLOW, '3-new-version');
@@ -288,10 +300,36 @@ test(
       await expect(reopened.getByTestId('employees-footer')).toBeAttached();
       const newBuildRun = started.slice(started.indexOf(started.find((file) => newFiles.includes(file))!));
       expect(newBuildRun.filter((file) => !fs.existsSync(path.join(webRoot, file)))).toEqual([]);
-    } finally {
-      fs.renameSync(webRoot, next);
-      fs.renameSync(parked, webRoot);
-    }
+    });
+  },
+);
+
+test(
+  'a new build installed online is taken at a start made offline, and runs whole from the worker',
+  { tag: '@alone' },
+  async ({ page, context, devServer }) => {
+    test.setTimeout(240_000);
+    const webRoot = webRootOf(devServer.url);
+    const next = await nextBuild(devServer.url, 'offline-next');
+    const nextEntry = ENTRY_SCRIPT.exec(fs.readFileSync(path.join(next, 'index.html'), 'utf8'))![0];
+
+    await signIn(page, 'owner');
+    await controlledByWorker(page);
+    await whileDeployed(next, webRoot, async () => {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await expect(toast(page, NEW_VERSION)).toBeVisible({ timeout: 30_000 });
+
+      // The connection drops before the app is opened again: the new build's worker takes over at that start
+      // and the page, loaded again under it, runs the new build from the worker's copy alone.
+      await context.setOffline(true);
+      await page.close();
+      const reopened = await context.newPage();
+      await reopened.goto('/');
+      await expect.poll(() => runningEntry(reopened), { timeout: 30_000 }).toBe(nextEntry);
+      await expect(reopened.getByTestId('dashboard-screen')).toBeVisible();
+      await expect(toast(reopened, CONNECTION_FAILURE).first()).toBeVisible();
+      await expect(reopened.getByTestId('crash-screen')).toHaveCount(0);
+    });
   },
 );
 
