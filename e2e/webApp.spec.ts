@@ -127,9 +127,7 @@ async function startScriptCompiles(page: Page, browser: Browser, load: () => Pro
     traceEvents: { name: string; args?: { data?: { url?: string; cacheKind?: string } } }[];
   };
   return trace.traceEvents
-    .filter(
-      (event) => event.name === 'v8.compile' && /\/_expo\/static\/js\/web\/index-/.test(event.args?.data?.url ?? ''),
-    )
+    .filter((event) => event.name === 'v8.compile' && ENTRY_SCRIPT.test(event.args?.data?.url ?? ''))
     .map((event) => ({ cacheKind: event.args?.data?.cacheKind ?? 'none' }));
 }
 
@@ -138,8 +136,7 @@ test("a start from the worker's copy reads no full compiled copy of the start sc
   await controlledByWorker(page);
   const fromWorker: string[] = [];
   page.on('response', (response) => {
-    if (/\/index-[0-9a-f]{32}\.js$/.test(response.url()) && response.fromServiceWorker())
-      fromWorker.push(response.url());
+    if (ENTRY_SCRIPT.test(response.url()) && response.fromServiceWorker()) fromWorker.push(response.url());
   });
   // Chromium compiles every function of a script a worker stores while it installs, and each start would read
   // all of that (about 2 MB) on the main thread; the starts get at most what the page itself compiled.
