@@ -8,7 +8,18 @@ import type { Page, Route } from '@playwright/test';
 
 import { ENDPOINT_PATHS } from '../src/services/contract';
 import { CustomerApi } from './customerApi';
-import { ACCOUNTS, dashboardTitle, DEMO_PASSWORD, expect, loginEmail, loginPassword, signIn, test } from './harness';
+import {
+  ACCOUNTS,
+  dashboardTitle,
+  DEMO_PASSWORD,
+  expect,
+  expectAlert,
+  loginEmail,
+  loginPassword,
+  pressAlertButton,
+  signIn,
+  test,
+} from './harness';
 
 const DASHBOARD_PATHS = ['/client/get-store-info', '/client/last-given-points'];
 const KEPT_KEY = 'keptDashboard';
@@ -38,10 +49,13 @@ async function holdDashboardRequests(page: Page) {
 /** Records every heading text and whether the busy indicator was ever rendered, from the page's first node. */
 async function watchWhatIsRendered(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = { headings: [] as string[], busy: false };
+    const seen = { headings: [] as string[], busy: false, rowsWithFirstHeading: null as number | null };
     (window as unknown as { __rendered: typeof seen }).__rendered = seen;
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="dashboard-busy"]')) seen.busy = true;
+      if (seen.rowsWithFirstHeading === null && document.querySelector('[role="heading"]')) {
+        seen.rowsWithFirstHeading = document.querySelectorAll('[data-testid="points-row"]').length;
+      }
       for (const heading of Array.from(document.querySelectorAll('[role="heading"]'))) {
         const text = heading.textContent ?? '';
         if (!seen.headings.includes(text)) seen.headings.push(text);
@@ -50,8 +64,35 @@ async function watchWhatIsRendered(page: Page): Promise<void> {
   });
 }
 
-const rendered = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __rendered: { headings: string[]; busy: boolean } }).__rendered);
+interface Rendered {
+  headings: string[];
+  busy: boolean;
+  /** The points rows in the DOM when a heading was first in it. */
+  rowsWithFirstHeading: number | null;
+}
+
+const rendered = (page: Page) => page.evaluate(() => (window as unknown as { __rendered: Rendered }).__rendered);
+
+/**
+ * Holds the app's script until the page's own two requests have been answered and read, as on a connection
+ * where the script takes longer to arrive than two small replies.
+ */
+async function holdAppScriptUntilEarlyReplies(page: Page) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return {
+    released: async () => {
+      await expect
+        .poll(() => page.evaluate(() => window.__earlyReplies?.replies.filter((reply) => reply.arrived).length))
+        .toBe(2);
+      release();
+    },
+  };
+}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
@@ -148,6 +189,61 @@ test('signing out without a reload: the next account is shown nothing of the fir
   await expect(dashboardTitle(page, 'Panadería Los Andes')).toBeVisible();
 });
 
+test('a first start after signing in, nothing kept: the replies the page received before the script are in its first frame', async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
+  await page.evaluate((key) => window.localStorage.removeItem(key), KEPT_KEY);
+  await watchWhatIsRendered(page);
+  const posts: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).pathname));
+  const script = await holdAppScriptUntilEarlyReplies(page);
+
+  // Not waiting for the page's load: that waits for the held script.
+  await page.reload({ waitUntil: 'commit' });
+  await script.released();
+  await expect(dashboardTitle(page, ACCOUNTS.owner.storeName)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const seen = await rendered(page);
+  expect(seen.busy).toBe(false);
+  expect(seen.headings.filter((text) => text.includes('Solmara'))).toEqual([ACCOUNTS.owner.storeName]);
+  expect(seen.rowsWithFirstHeading).toBeGreaterThan(0);
+  // Sent once each, by the page; the app took both replies and kept them for the next start.
+  expect(posts.sort()).toEqual([...DASHBOARD_PATHS].sort());
+  expect(await page.evaluate(() => window.__earlyReplies?.replies.length)).toBe(0);
+  await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
+});
+
+test("a session refused to the page's own requests is not rendered: the sign-in is asked for, with its message", async ({
+  page,
+}) => {
+  await signIn(page, 'owner');
+  await expect.poll(() => keptStoreName(page)).toBe(ACCOUNTS.owner.storeName);
+  await page.evaluate(
+    ({ signInKey, keptKey }) => {
+      const record = JSON.parse(window.localStorage.getItem(signInKey) ?? '{}');
+      record.token = 'sesion-que-el-servidor-no-conoce';
+      window.localStorage.setItem(signInKey, JSON.stringify(record));
+      window.localStorage.removeItem(keptKey);
+    },
+    { signInKey: SIGN_IN_KEY, keptKey: KEPT_KEY },
+  );
+  await watchWhatIsRendered(page);
+  const script = await holdAppScriptUntilEarlyReplies(page);
+
+  // Not waiting for the page's load: that waits for the held script.
+  await page.reload({ waitUntil: 'commit' });
+  await script.released();
+  await expectAlert(page, 'Su sesión no es válida o ha vencido. Ingrese de nuevo.');
+  await pressAlertButton(page, 'Aceptar');
+  await expect(loginEmail(page)).toHaveValue(ACCOUNTS.owner.email);
+  const seen = await rendered(page);
+  expect(seen.headings.filter((text) => text.includes('Solmara'))).toEqual([]);
+  await expect(page.getByTestId('points-row')).toHaveCount(0);
+});
+
 /** What the page may find planted in its storage by a script of the same origin, or left by an old build. */
 const PLANTED: { name: string; server: (own: string) => string }[] = [
   { name: 'for this server and token', server: (own) => own },
@@ -194,14 +290,12 @@ for (const planted of PLANTED) {
     await expect(page.getByTestId('points-row').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    // Only the dashboard's two requests, once each, to this server: the page's own when the record names
-    // this server (the app took their replies), the app's alone otherwise.
+    // Only the dashboard's two requests, once each, to this server: the page's own, whatever the record
+    // names (the app took their replies).
     const posts = sent.filter((r) => r.method === 'POST').map((r) => r.url);
     expect(posts.sort()).toEqual(DASHBOARD_PATHS.map((path) => own + path).sort());
     expect(sent.filter((r) => new URL(r.url).origin !== own)).toEqual([]);
-    expect(await page.evaluate(() => window.__earlyReplies === undefined)).toBe(
-      planted.name === 'naming another server',
-    );
+    expect(await page.evaluate(() => window.__earlyReplies?.replies.length)).toBe(0);
     const after = await api.findCustomer((c) => c.record.id === customer.record.id);
     expect(after.balance).toBe(customer.balance);
   });

@@ -1,9 +1,8 @@
 /**
  * The dashboard's last replies kept on the device: the store information and the latest points entries, kept
  * with the local data (the same storage) so that the next start renders the dashboard from them at once while
- * the fresh replies are on their way, and so that the page can send those two requests before the app's
- * script has loaded (public/index.html sends the two fixed requests, to the build's own API server, when the
- * record names that server and the stored token; nothing of the record but those two names is used there).
+ * the fresh replies are on their way (replies that the page's own requests received before the first render
+ * take their place: see earlyReplies).
  *
  * Kept for one signed-in staff member on one server: the record names the token the replies were asked with
  * and the server they came from, and is shown only when both are the current ones. Sign-out forgets it.
@@ -12,8 +11,7 @@ import { API_SERVER } from '../config/brand';
 import type { PointsEntry, StoreInfo } from './contract';
 import { getCurrentLocalData, type LocalDataRecord } from './localData';
 import { readStoredText, readStoredTextNow, removeStoredText, writeStoredText } from './localDataStorage';
-import { shapedRecord } from './replyGuards';
-import { lastPointsOf, STORE_INFO_SHAPE } from './replyShapes';
+import { lastPointsOf, storeInfoOf } from './replyShapes';
 
 export const KEPT_DASHBOARD_KEY = 'keptDashboard';
 
@@ -49,7 +47,7 @@ function parse(text: string | null): KeptDashboard | null {
 /** The kept replies read as the replies themselves are: a record that is not of their shape counts as none. */
 function repliesOf(kept: KeptReplies): KeptReplies {
   const replies: KeptReplies = {};
-  if ('storeInfo' in kept) replies.storeInfo = shapedRecord(kept.storeInfo, STORE_INFO_SHAPE);
+  if ('storeInfo' in kept) replies.storeInfo = storeInfoOf(kept.storeInfo);
   if ('lastPoints' in kept) replies.lastPoints = lastPointsOf(kept.lastPoints);
   return replies;
 }

@@ -4,7 +4,19 @@
  * into the store only through these, so a member of the wrong kind never reaches a screen (a text rendered as a
  * child must be text, a list a list), and the store's own checks (src/faults) read the same schemas.
  */
-import { boolean, id, key, list, maybe, number, record, shapedList, text, type RecordOf } from './replyGuards';
+import {
+  boolean,
+  id,
+  key,
+  list,
+  maybe,
+  number,
+  record,
+  shapedList,
+  shapedRecord,
+  text,
+  type RecordOf,
+} from './replyGuards';
 
 export const CUSTOMER_SHAPE = record({
   id: maybe(id),
@@ -89,6 +101,11 @@ export type ActivityEntryRead = RecordOf<typeof ACTIVITY_ENTRY_SHAPE>;
 export type CustomerInfoRead = RecordOf<typeof CUSTOMER_INFO_SHAPE>;
 export type CatalogueRewardRead = RecordOf<typeof REWARD_SHAPE>;
 export type EmployeeRecordRead = RecordOf<typeof EMPLOYEE_SHAPE>;
+
+/** The `store` of a store information reply as the dashboard keeps it: shaped, or nothing. */
+export function storeInfoOf(store: unknown) {
+  return shapedRecord(store, STORE_INFO_SHAPE);
+}
 
 /**
  * The `purchases` of a latest points reply as the dashboard keeps them: its entries shaped, or nothing when

@@ -5,13 +5,19 @@
  * Each store gets its own request function (see appServices), made with the time-out it waits for a reply.
  */
 import type { EndpointContract, EndpointName, ReplyOf } from './contract';
-import { takeEarlyReply } from './earlyReplies';
+import { peekEarlyReply, takeEarlyReply } from './earlyReplies';
 import type { EndpointAddress } from './endpoints';
 import { getCurrentLocalData } from './localData';
 import { isRequestFailure, outcomeUnknown, RequestFailure } from './requestFailure';
 
 /** A request that gets no reply still ends, so no busy indicator spins forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A response as received: its status and its body's text. */
+export interface ReceivedReply {
+  status: number;
+  text: string;
+}
 
 /** What a write adds to its request: the key of the staff decision it carries out, or null to send none. */
 export interface WriteOptions {
@@ -123,25 +129,49 @@ async function exchange<N extends EndpointName>(
     clearTimeout(timer);
   }
 
+  try {
+    return readReply(text, sessionRefused) as ReplyOf<N>;
+  } catch (failure) {
+    if (isRequestFailure(failure) && failure.reason === 'bad-data') logFailure(failure);
+    if (isRequestFailure(failure) && failure.reason === 'error-reply') console.log('eerrror');
+    throw failure;
+  }
+}
+
+/**
+ * The reply object in a response's body, or the RequestFailure it amounts to; `sessionRefused`: the response
+ * was a 401 to a request with a token.
+ */
+function readReply(text: string, sessionRefused: boolean): Record<string, unknown> {
   let reply: unknown;
   try {
     reply = JSON.parse(text);
   } catch {
     if (sessionRefused) throw sessionRefusal(undefined);
     // Not the parser's own error: its message quotes the start of the body, which may echo what was sent.
-    const failure = new RequestFailure('bad-data', 'La respuesta no es JSON');
-    logFailure(failure);
-    throw failure;
+    throw new RequestFailure('bad-data', 'La respuesta no es JSON');
   }
   if (sessionRefused) throw sessionRefusal(reply);
-  if (!isRecord(reply)) {
-    const failure = new RequestFailure('bad-data', 'La respuesta no es un objeto JSON');
-    logFailure(failure);
-    throw failure;
-  }
-  if ('Error' in reply) {
-    console.log('eerrror');
-    throw new RequestFailure('error-reply', 'La respuesta trae un miembro "Error"', reply);
-  }
+  if (!isRecord(reply)) throw new RequestFailure('bad-data', 'La respuesta no es un objeto JSON');
+  if ('Error' in reply) throw new RequestFailure('error-reply', 'La respuesta trae un miembro "Error"', reply);
   return reply;
+}
+
+/**
+ * The reply that the page's own request to `endpoint` (see earlyReplies) has already received whole, read as
+ * any reply is: for the first render, before the request is answered with it. Undefined when none has
+ * arrived yet, or when it is no reply to render (a failure, a refused session): the request reports it.
+ */
+export function arrivedEarlyReply<N extends EndpointName>(
+  record: EndpointContract[N]['request'],
+  endpoint: EndpointAddress<N>,
+): ReplyOf<N> | undefined {
+  const headers = requestHeaders(undefined);
+  const arrived = peekEarlyReply(endpoint, JSON.stringify(record), headers.Token);
+  if (!arrived) return undefined;
+  try {
+    return readReply(arrived.text, arrived.status === 401 && headers.Token !== undefined) as ReplyOf<N>;
+  } catch {
+    return undefined;
+  }
 }

@@ -4,8 +4,8 @@ import { ENDPOINT } from '../../services/endpoints';
 import { keptRepliesFor } from '../../services/keptDashboard';
 import { forgetPictures } from '../../services/pictureCache';
 import { cleanLocalData, getLocalData } from '../../services/localData';
-import { isServerId, shapedRecord, shapedRecords, textOf } from '../../services/replyGuards';
-import { CUSTOMER_SHAPE, STORE_INFO_SHAPE } from '../../services/replyShapes';
+import { isServerId, shapedRecords, textOf } from '../../services/replyGuards';
+import { CUSTOMER_SHAPE, storeInfoOf } from '../../services/replyShapes';
 import { requestOrReport } from '../../services/requestOrReport';
 import { addCustomerCheck, deleteLatestPointsCheck } from '../../services/writes/landedChecks/dashboardChecks';
 import { writeOrReport } from '../../services/writes/writeOrReport';
@@ -86,7 +86,7 @@ export function getStoreInfo(): AppThunk<Promise<void>> {
   return async (dispatch, _getState, services) => {
     const reply = await requestOrReport(services, {}, ENDPOINT.STORE_INFO);
     if (!reply) return;
-    const storeInfo = shapedRecord(reply.store, STORE_INFO_SHAPE);
+    const storeInfo = storeInfoOf(reply.store);
     dispatch(fieldUpdate({ field: 'storeInfo', value: storeInfo }));
     services.keptDashboard.keep({ storeInfo });
   };
