@@ -14,12 +14,11 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import appVersion from '../src/config/appVersion.json';
 import { ACCOUNTS, addCustomer, DEMO_PASSWORD, expect, signIn, staffApi, test, uniqueWord } from './harness';
 import { DevServer } from './harness/devServer';
-import { runDir } from './harness/paths';
+import { ENTRY_SCRIPT, runDir } from './harness/paths';
 import { freePort } from './harness/ports';
 
 const RELEASE = `fidelizacion-solmara@${appVersion.version}`;
 const REPORTER_CHUNK = /\/browserReporter-[0-9a-f]{32}\.js$/;
-const ENTRY_SCRIPT = /_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/;
 
 interface SentEvent {
   release?: string;

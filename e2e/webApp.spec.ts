@@ -16,7 +16,7 @@ import { PICTURE_CACHE_NAME } from '../src/services/pictureCacheName';
 import { CustomerApi } from './customerApi';
 import { ACCOUNTS, dashboardTitle, expect, loginEmail, shot, signIn, test, toast } from './harness';
 import { DevServer } from './harness/devServer';
-import { buildsFile, runDir, type WorkerBuild } from './harness/paths';
+import { buildsFile, ENTRY_SCRIPT, runDir, type WorkerBuild } from './harness/paths';
 
 const FLOW = 'web-app';
 const CONNECTION_FAILURE = 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.';
@@ -374,7 +374,6 @@ test('the worker keeps only whole pictures from the QR and reward addresses, and
   await expect.poll(() => page.evaluate((name) => caches.has(name), PICTURE_CACHE_NAME)).toBe(false);
 });
 
-const ENTRY_SCRIPT = /_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js/;
 const KILL_SWITCH = path.join(__dirname, '..', 'scripts', 'webApp', 'killSwitch', 'sw.js');
 
 /** The entry script of the build the page runs, or '' while it is being loaded again. */

@@ -5,6 +5,8 @@ export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const TMP_DIR = path.join(REPO_ROOT, 'e2e', '.tmp');
 /** Where `shot` writes: e2e/screenshots/<flow>/<step>.png. Git-ignored. */
 export const SCREENSHOT_DIR = path.join(REPO_ROOT, 'e2e', 'screenshots');
+/** The address of a web build's entry script (the start script), its content hash captured. */
+export const ENTRY_SCRIPT = /_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js/;
 /** Each run keeps its builds in a folder of its own, so runs started side by side never share one. */
 export const RUN_DIR_ENV = 'E2E_RUN_DIR';
 
