@@ -7,7 +7,6 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 // From their own modules: the translation module's index would bring its whole interface into the start.
@@ -29,7 +28,7 @@ import type { RouteName } from '../state/navigation';
 import type { AppStackParamList } from './navigationTypes';
 import { CustomerScreenPreload } from './preload/CustomerScreenPreload';
 import { ROUTE_TABLE } from './routes';
-import { startMetrics } from './startMetrics';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { startupState } from './startupState';
 import { registerServiceWorker } from './serviceWorker/registerServiceWorker';
 import { OverTheAirUpdates } from './updates/OverTheAirUpdates';
@@ -87,7 +86,7 @@ export default function App() {
     <LanguageProvider language="en" translations={catalogue}>
       <Provider store={store}>
         <CustomerScreenPreload />
-        <SafeAreaProvider initialMetrics={startMetrics}>
+        <SafeAreaRoot>
           <ErrorBoundary>
             <NavigationContainer
               ref={navigationRef}
@@ -104,7 +103,7 @@ export default function App() {
           <OverTheAirUpdates navigationRef={navigationRef} />
           <ToastHost />
           <AlertHost />
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </Provider>
     </LanguageProvider>
   );
