@@ -14,6 +14,7 @@ import {
   DEMO_PASSWORD,
   expect,
   expectAlert,
+  holdRequests,
   loginEmail,
   loginPassword,
   pressAlertButton,
@@ -78,18 +79,13 @@ const rendered = (page: Page) => page.evaluate(() => (window as unknown as { __r
  * where the script takes longer to arrive than two small replies.
  */
 async function holdAppScriptUntilEarlyReplies(page: Page) {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const script = await holdRequests(page, '/_expo/static/js/web/index-*.js');
   return {
     released: async () => {
       await expect
         .poll(() => page.evaluate(() => window.__earlyReplies?.replies.filter((reply) => reply.arrived).length))
         .toBe(2);
-      release();
+      script.release();
     },
   };
 }

@@ -105,21 +105,16 @@ async function exchange<N extends EndpointName>(
     controller.abort();
   }, timeoutMs);
 
-  let text: string;
-  let sessionRefused: boolean;
+  const headers = requestHeaders(write);
+  let received: ReceivedReply;
   try {
-    const headers = requestHeaders(write);
     const response = await send(endpoint, {
       method: 'POST',
       headers,
       body: JSON.stringify(record),
       signal: controller.signal,
     });
-    // Only one status is examined: 401 to a request with a token means the session ended (expired, signed in
-    // elsewhere too often, password changed, employee deleted). Any other reply with a JSON object body is
-    // handled alike, whatever its status.
-    sessionRefused = response.status === 401 && headers.Token !== undefined;
-    text = await response.text();
+    received = { status: response.status, text: await response.text() };
   } catch (error) {
     logFailure(error);
     throw timedOut
@@ -130,7 +125,7 @@ async function exchange<N extends EndpointName>(
   }
 
   try {
-    return readReply(text, sessionRefused) as ReplyOf<N>;
+    return readReply(received, headers.Token) as ReplyOf<N>;
   } catch (failure) {
     if (isRequestFailure(failure) && failure.reason === 'bad-data') logFailure(failure);
     if (isRequestFailure(failure) && failure.reason === 'error-reply') console.log('eerrror');
@@ -139,10 +134,13 @@ async function exchange<N extends EndpointName>(
 }
 
 /**
- * The reply object in a response's body, or the RequestFailure it amounts to; `sessionRefused`: the response
- * was a 401 to a request with a token.
+ * The reply object of a response to a request sent with `token`, or the RequestFailure it amounts to. Only
+ * one status is examined: 401 to a request with a token means the session ended (expired, signed in elsewhere
+ * too often, password changed, employee deleted). Any other reply with a JSON object body is handled alike,
+ * whatever its status.
  */
-function readReply(text: string, sessionRefused: boolean): Record<string, unknown> {
+function readReply({ status, text }: ReceivedReply, token: string | undefined): Record<string, unknown> {
+  const sessionRefused = status === 401 && token !== undefined;
   let reply: unknown;
   try {
     reply = JSON.parse(text);
@@ -166,11 +164,11 @@ export function arrivedEarlyReply<N extends EndpointName>(
   record: EndpointContract[N]['request'],
   endpoint: EndpointAddress<N>,
 ): ReplyOf<N> | undefined {
-  const headers = requestHeaders(undefined);
-  const arrived = peekEarlyReply(endpoint, JSON.stringify(record), headers.Token);
+  const token = requestHeaders(undefined).Token;
+  const arrived = peekEarlyReply(endpoint, JSON.stringify(record), token);
   if (!arrived) return undefined;
   try {
-    return readReply(arrived.text, arrived.status === 401 && headers.Token !== undefined) as ReplyOf<N>;
+    return readReply(arrived, token) as ReplyOf<N>;
   } catch {
     return undefined;
   }
