@@ -117,6 +117,9 @@ test('the manifest is valid and installable, and the worker controls the page ho
   );
   expect(missing).toEqual([]);
   expect([...cached].some((file) => file.endsWith('.wasm'))).toBe(true);
+  // Nor does it hold the navigator's own header, or its icons, which every first visit would download: the
+  // screens draw their own.
+  expect(filesOf(webRoot).filter((file) => file.includes('@react-navigation'))).toEqual([]);
 });
 
 /** How V8 compiled the page's start script while the page loaded: each compile's kind of code cache read. */
