@@ -13,7 +13,7 @@ import { addStartupCompileHint } from './startupCompileHint.mjs';
 import { writeStartupRequests } from './startupRequests.mjs';
 import { pointPageAtBuiltAssets } from './webApp/builtAssets.mjs';
 import { checkPublicFiles } from './webApp/publicFiles.mjs';
-import { addSignInLogoPreload } from './webApp/signInLogoPreload.mjs';
+import { addSignInLogoPreload } from './webApp/startPicturePreload.mjs';
 import { writeServiceWorker } from './webApp/serviceWorker.mjs';
 import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
 
