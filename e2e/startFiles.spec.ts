@@ -1,14 +1,16 @@
 /**
  * What a start fetches besides the app's script: the icon font, from its hashed address, kept as never
  * changing; on the sign-in page its logo, asked for at once by the page's own start script before the app has
- * rendered anything; a signed-in start (the dashboard renders no logo) never asks for the logo, and fetches the
- * customer screen's code ahead without running it, so that the first opening takes it from the cache.
+ * rendered anything; a signed-in start asks there for the dashboard's one picture, the search field's icon, never
+ * for the logo (the dashboard renders none), and fetches the customer screen's code ahead without running it, so that the first opening takes it from the cache.
  */
 import type { Page } from '@playwright/test';
 
 import { dashboardTitle, expect, openLogin, signIn, test } from './harness';
 
 const LOGO = /\/solmaraLogo\.[0-9a-f]+\.png$/;
+
+const SEARCH_ICON = /\/search_icon\.[0-9a-f]+\.png$/;
 
 const CUSTOMER_CHUNK = /\/CustomerScreen-[0-9a-f]+\.js$/;
 
@@ -37,12 +39,17 @@ test('the sign-in page fetches its logo from the page itself, once', async ({ pa
   await expect.poll(() => initiatorsOf(page, LOGO)).toEqual(['link']);
 });
 
-test('a signed-in start does not fetch the logo', async ({ page }) => {
+test("a signed-in start fetches the search field's icon from the page itself, once, and not the logo", async ({
+  page,
+}) => {
   await signIn(page, 'owner');
+  // A start with none of the page's files at hand yet: the icon the dashboard rendered is not in the cache.
+  await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
   await page.reload();
   await expect(dashboardTitle(page, 'Solmara Café')).toBeVisible();
   // The dashboard's own requests answered: the start is over.
   await page.waitForLoadState('networkidle');
+  expect(await initiatorsOf(page, SEARCH_ICON)).toEqual(['link']);
   expect(await initiatorsOf(page, LOGO)).toEqual([]);
 });
 

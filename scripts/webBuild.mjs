@@ -13,7 +13,7 @@ import { addStartupCompileHint } from './startupCompileHint.mjs';
 import { writeStartupRequests } from './startupRequests.mjs';
 import { pointPageAtBuiltAssets } from './webApp/builtAssets.mjs';
 import { checkPublicFiles } from './webApp/publicFiles.mjs';
-import { addSignInLogoPreload } from './webApp/startPicturePreload.mjs';
+import { addStartPicturePreload } from './webApp/startPicturePreload.mjs';
 import { writeServiceWorker } from './webApp/serviceWorker.mjs';
 import { writeWebAppManifest } from './webApp/webAppManifest.mjs';
 
@@ -32,7 +32,7 @@ const FINISHING_STEPS = [
   joinStartScripts,
   addStartupCompileHint,
   writeStartupRequests,
-  (buildDir) => addSignInLogoPreload(buildDir),
+  (buildDir) => addStartPicturePreload(buildDir),
   (buildDir) => pointPageAtBuiltAssets(buildDir),
   writeWebAppManifest,
   (buildDir) => checkPublicFiles(buildDir),

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { fieldUpdate, searchCustomer } from '../../state/dashboard/actions';
 import type { AppNavigation } from '../../state/navigation';
@@ -7,8 +15,9 @@ import MaterialIcons from '../kit/MaterialIcons';
 import { textEntry } from '../kit/textEntry';
 import { colors, fonts, TOUCH_TARGET } from '../kit/theme';
 
+/** The search field's icon; the browser build's page fetches it at a signed-in start (scripts/webApp/). */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const SEARCH_ICON = require('../../assets/images/search_icon.png');
+export const SEARCH_ICON: ImageSourcePropType = require('../../assets/images/search_icon.png');
 
 interface Props {
   navigation: AppNavigation;
