@@ -2,7 +2,9 @@
  * What a start fetches besides the app's script: the icon font, from its hashed address, kept as never
  * changing; on the sign-in page its logo, asked for at once by the page's own start script before the app has
  * rendered anything; a signed-in start asks there for the dashboard's one picture, the search field's icon, never
- * for the logo (the dashboard renders none), and fetches the customer screen's code ahead without running it, so that the first opening takes it from the cache.
+ * for the logo (the dashboard renders none), and fetches the customer screen's code ahead without running it, so
+ * that the first opening takes it from the cache; the icons and the manifest are named once the first content
+ * is painted.
  */
 import type { Page } from '@playwright/test';
 
@@ -67,7 +69,9 @@ test('the page preloads the icon font from its hashed address, kept for good, wh
   expect(loaded).toEqual(['loaded']);
 });
 
-test('the icons and the manifest are named only once the app script has arrived, and named then', async ({ page }) => {
+test('the icons and the manifest are named only once the page has painted its first content, and named then', async ({
+  page,
+}) => {
   // When each of the page's icon and manifest links appears, on the page's own clock.
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};
@@ -81,15 +85,14 @@ test('the icons and the manifest are named only once the app script has arrived,
     }).observe(document, { childList: true, subtree: true });
   });
   await openLogin(page);
-  const { added, scriptArrived } = await page.evaluate(() => ({
+  await expect
+    .poll(() => page.evaluate(() => Object.keys((window as unknown as { linksAddedAt: object }).linksAddedAt).sort()))
+    .toEqual(['apple-touch-icon', 'icon', 'manifest']);
+  const { added, painted } = await page.evaluate(() => ({
     added: (window as unknown as { linksAddedAt: Record<string, number> }).linksAddedAt,
-    scriptArrived: performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(entry.name))
-      .map((entry) => (entry as PerformanceResourceTiming).responseEnd)[0],
+    painted: performance.getEntriesByName('first-contentful-paint')[0].startTime,
   }));
-  expect(Object.keys(added).sort()).toEqual(['apple-touch-icon', 'icon', 'manifest']);
-  for (const at of Object.values(added)) expect(at).toBeGreaterThanOrEqual(scriptArrived);
+  for (const at of Object.values(added)) expect(at).toBeGreaterThanOrEqual(painted);
 });
 
 test('a signed-in start fetches the customer screen ahead, runs it only when it opens, from the cache', async ({

@@ -33,6 +33,7 @@ import { startupState } from './startupState';
 import { registerServiceWorker } from './serviceWorker/registerServiceWorker';
 import { OverTheAirUpdates } from './updates/OverTheAirUpdates';
 import { listenForSessionEnd } from './sessionEnd';
+import { linkWebAppAfterFirstContent } from './webAppLinks';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -80,6 +81,7 @@ export default function App() {
   useEffect(() => registerServiceWorker(services.notify), [services]);
   useEffect(() => listenForSessionEnd(store, services.sessionRefusal, navigationRef), [store, services, navigationRef]);
   useEffect(loadCrashReportsAfterFirstFrame, []);
+  useEffect(linkWebAppAfterFirstContent, []);
   // A crash report names the screen shown (src/app/crashReports/shownScreen.ts).
   const noteScreen = () => noteShownScreen(navigationRef.getCurrentRoute()?.name);
   return (
