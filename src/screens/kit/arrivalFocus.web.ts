@@ -28,14 +28,19 @@ export function useArrivalFocus(title: { current: unknown }): void {
         if (target && !target.hasAttribute(TITLE_MARK)) lastFocused = target;
       };
       document.addEventListener('focusin', onFocusIn);
-      // After the screen has been laid out: a screen that has just been rendered has no size yet.
-      const timer = setTimeout(() => {
-        const back = left.current;
-        left.current = null;
-        if (isUsable(back)) back.focus();
-        else titleNode?.focus();
-      }, 0);
+      // After the frame that shows the screen: a screen that has just been rendered has no size yet, and
+      // focusing it before that frame would make the browser compute its styles inside the script's task.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          const back = left.current;
+          left.current = null;
+          if (isUsable(back)) back.focus();
+          else titleNode?.focus();
+        }, 0);
+      });
       return () => {
+        cancelAnimationFrame(frame);
         clearTimeout(timer);
         document.removeEventListener('focusin', onFocusIn);
         left.current = lastFocused;
