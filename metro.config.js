@@ -16,6 +16,9 @@
 //   src/app/stackViewElements.web.js instead of the package's index, which loads every component of the package
 //   (the header and its buttons, the search bar, badges, the `color` library) and puts its icons in the build:
 //   the app's screens draw their own header (`headerShown: false`). The start script is 15 KB (gzip) lighter.
+//   The package's Screen takes its background from src/app/stackViewBackground.web.js there, a plain view
+//   instead of an Animated.View: with the stack view's own animated header height left out (patches/), nothing
+//   of the start loads react-native-web's Animated.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -42,12 +45,17 @@ const reporting = Boolean(process.env.EXPO_PUBLIC_SENTRY_DSN);
 const elementsRoot = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 const ELEMENTS_FILE = '@react-navigation/elements/lib/module/';
 const stackViewElements = path.join(__dirname, 'src', 'app', 'stackViewElements.web.js');
+const stackViewBackground = path.join(__dirname, 'src', 'app', 'stackViewBackground.web.js');
+const ELEMENTS_SCREEN = path.join(elementsRoot, 'lib', 'module', 'Screen.js');
 const STACK_VIEW = /[\\/]@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!reporting && REPORTERS.has(moduleName)) return { type: 'empty' };
   if (LEFT_OUT.has(moduleName)) return { type: 'sourceFile', filePath: leftOutModule };
   if (platform === 'web' && moduleName === '@react-navigation/elements' && STACK_VIEW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: stackViewElements };
+  }
+  if (platform === 'web' && moduleName === './Background.js' && context.originModulePath === ELEMENTS_SCREEN) {
+    return { type: 'sourceFile', filePath: stackViewBackground };
   }
   if (moduleName.startsWith(ELEMENTS_FILE) && context.originModulePath === stackViewElements) {
     return {

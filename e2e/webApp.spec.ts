@@ -120,6 +120,11 @@ test('the manifest is valid and installable, and the worker controls the page ho
   // Nor does it hold the navigator's own header, or its icons, which every first visit would download: the
   // screens draw their own.
   expect(filesOf(webRoot).filter((file) => file.includes('@react-navigation'))).toEqual([]);
+  // And the start script carries none of react-native-web's Animated (animations, interpolations, animated
+  // lists): the stack view's screen background and animated header height, which nothing animates, were all
+  // that loaded it.
+  const entry = ENTRY_SCRIPT.exec(fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'))![0];
+  expect(fs.readFileSync(path.join(webRoot, entry), 'utf8')).not.toContain('not supported by native animated module');
 });
 
 /** How V8 compiled the page's start script while the page loaded: each compile's kind of code cache read. */
@@ -465,15 +470,15 @@ test(
       // loads it again, now from the server. Chromium may hold a take-over pending while the page's own requests
       // reach the old worker; the start after that lets it in.
       let reopened = page;
-      const cleared = async () =>
-        reopened
-          .evaluate(async () => (await caches.keys()).length === 0)
-          .catch(() => false);
+      const cleared = async () => reopened.evaluate(async () => (await caches.keys()).length === 0).catch(() => false);
       for (let start = 0; start < 3 && !(await cleared()); start++) {
         await reopened.close();
         reopened = await context.newPage();
         await reopened.goto('/');
-        await expect.poll(cleared, { timeout: 15_000 }).toBe(true).catch(() => undefined);
+        await expect
+          .poll(cleared, { timeout: 15_000 })
+          .toBe(true)
+          .catch(() => undefined);
       }
       expect(await cleared()).toBe(true);
       await expect(dashboardTitle(reopened, ACCOUNTS.owner.storeName)).toBeVisible();
