@@ -7,6 +7,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { afterNextFrame } from './afterNextFrame';
+
 /** Marks a screen's title, so a screen leaving never keeps the next screen's title as where to come back. */
 const TITLE_MARK = 'data-screen-title';
 
@@ -30,18 +32,14 @@ export function useArrivalFocus(title: { current: unknown }): void {
       document.addEventListener('focusin', onFocusIn);
       // After the frame that shows the screen: a screen that has just been rendered has no size yet, and
       // focusing it before that frame would make the browser compute its styles inside the script's task.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          const back = left.current;
-          left.current = null;
-          if (isUsable(back)) back.focus();
-          else titleNode?.focus();
-        }, 0);
+      const cancelFocus = afterNextFrame(() => {
+        const back = left.current;
+        left.current = null;
+        if (isUsable(back)) back.focus();
+        else titleNode?.focus();
       });
       return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
+        cancelFocus();
         document.removeEventListener('focusin', onFocusIn);
         left.current = lastFocused;
       };

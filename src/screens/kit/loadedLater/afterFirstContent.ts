@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../afterNextFrame';
+
 /**
  * In the browser (the browser build's own modules call it), runs work that must not compete with the first
  * screen: once the page's own files have loaded (the icon font) and the browser has painted its first content
@@ -12,7 +14,7 @@ export function afterFirstContent(run: () => void): void {
 function afterPaint(run: () => void): void {
   const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    requestAnimationFrame(() => setTimeout(run, 0));
+    afterNextFrame(run);
     return;
   }
   if (painted()) {
